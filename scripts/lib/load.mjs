@@ -1,0 +1,57 @@
+// Reading the content from disk. Parse errors are kept with the file rather than thrown, so the
+// checker can report them among its failures.
+
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { readExtraWords } from './spelling.mjs';
+
+export async function readJsonFile(file) {
+  let text;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    return { file, error: error.code === 'ENOENT' ? 'file missing' : error.message };
+  }
+  try {
+    return { file, data: JSON.parse(text) };
+  } catch (error) {
+    return { file, error: `not valid JSON: ${error.message}` };
+  }
+}
+
+async function listJsonFiles(directory) {
+  try {
+    return (await readdir(directory)).filter((name) => name.endsWith('.json')).sort();
+  } catch (error) {
+    if (error.code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
+/**
+ * Everything the whole-content check reads under a content directory: the syllabus, the catalogue,
+ * the general-test tables, the extra words, and the section files found in each bank directory.
+ */
+export async function loadContentDirectory(contentDirectory) {
+  const [syllabus, catalogue, generalTests, extraWords] = await Promise.all([
+    readJsonFile(path.join(contentDirectory, 'syllabus.json')),
+    readJsonFile(path.join(contentDirectory, 'catalogue.json')),
+    readJsonFile(path.join(contentDirectory, 'general-tests.json')),
+    readExtraWords(path.join(contentDirectory, 'extra-words')),
+  ]);
+  const banksDirectory = path.join(contentDirectory, 'banks');
+  let bankDirectories = [];
+  try {
+    bankDirectories = (await readdir(banksDirectory, { withFileTypes: true })).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+  }
+  const sectionFiles = new Map();
+  for (const directory of bankDirectories.sort()) {
+    for (const name of await listJsonFiles(path.join(banksDirectory, directory))) {
+      const relative = path.join(directory, name);
+      sectionFiles.set(relative, await readJsonFile(path.join(banksDirectory, relative)));
+    }
+  }
+  return { syllabus, catalogue, generalTests, extraWords, sectionFiles };
+}

@@ -1,0 +1,32 @@
+export interface MarkingState {
+  isPractice: boolean;
+  isReview: boolean;
+}
+
+export interface OptionMarks {
+  mark: 'correct' | 'wrong' | 'selected' | null;
+  checkIcon: boolean;
+  crossIcon: boolean;
+}
+
+/** How option `k` of a question with right option `correct` and chosen option `selected` is shown. */
+export function optionMarks(state: MarkingState, correct: number, selected: number | null, k: number): OptionMarks {
+  const chosen = selected !== null && k === selected;
+  const chosenRight = state.isPractice && chosen && selected === correct;
+  const chosenWrong = state.isPractice && chosen && selected !== correct;
+  let mark: OptionMarks['mark'] = null;
+  if (chosenRight) {
+    mark = 'correct';
+  } else if (chosenWrong) {
+    mark = 'wrong';
+  } else if (!state.isPractice && chosen) {
+    mark = 'selected';
+  }
+  const showsRightAfterMiss =
+    !state.isReview && state.isPractice && selected !== null && selected !== correct && k === correct;
+  return {
+    mark,
+    checkIcon: chosenRight || (state.isReview && k === correct) || showsRightAfterMiss,
+    crossIcon: chosenWrong,
+  };
+}

@@ -1,0 +1,21 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { BrowserBackBridge } from './platform/browser-back-bridge';
+import { ScreenStackLocationStrategy } from './platform/screen-stack-location-strategy';
+import { registerIcons } from './icons';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, mode: 'md' }),
+    provideRouter(routes),
+    { provide: LocationStrategy, useClass: ScreenStackLocationStrategy },
+    provideAppInitializer(() => {
+      registerIcons();
+      inject(BrowserBackBridge).start();
+    }),
+  ],
+};

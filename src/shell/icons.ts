@@ -1,0 +1,24 @@
+import { addIcons } from 'ionicons';
+import {
+  checkmark,
+  checkmarkCircle,
+  chevronBack,
+  chevronForward,
+  closeCircle,
+  ellipseOutline,
+  settingsOutline,
+  timeOutline,
+} from 'ionicons/icons';
+
+export function registerIcons(): void {
+  addIcons({
+    checkmark,
+    'checkmark-circle': checkmarkCircle,
+    'chevron-back': chevronBack,
+    'chevron-forward': chevronForward,
+    'close-circle': closeCircle,
+    'ellipse-outline': ellipseOutline,
+    'settings-outline': settingsOutline,
+    'time-outline': timeOutline,
+  });
+}
