@@ -1,0 +1,81 @@
+import { Page, expect } from '@playwright/test';
+
+export const STORAGE_KEYS = {
+  settings: 'CapacitorStorage.lexaro__settings',
+  statistics: 'CapacitorStorage.lexaro__statistics',
+  rating: 'CapacitorStorage.lexaro__rate',
+} as const;
+
+export type StoredRecords = Partial<Record<keyof typeof STORAGE_KEYS, string>>;
+
+/** Puts texts in storage before the app's first load (not again on a reload). */
+export async function seedStorage(page: Page, records: StoredRecords): Promise<void> {
+  const entries = Object.entries(records).map(([kind, text]) => [STORAGE_KEYS[kind as keyof StoredRecords], text]);
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('seeded')) {
+      return;
+    }
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, text] of pairs) {
+      localStorage.setItem(key, text);
+    }
+  }, entries);
+}
+
+export async function storedTexts(page: Page): Promise<Record<keyof typeof STORAGE_KEYS, string | null>> {
+  return page.evaluate((keys) => {
+    return {
+      settings: localStorage.getItem(keys.settings),
+      statistics: localStorage.getItem(keys.statistics),
+      rating: localStorage.getItem(keys.rating),
+    };
+  }, STORAGE_KEYS);
+}
+
+/** Collects page errors and console errors; a test ends by expecting the list to be empty. */
+export function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  return errors;
+}
+
+/**
+ * Opens the app under Playwright's clock and runs the clock through the start-up sequence, so that
+ * the records are in memory, the splash is gone and the theme has been applied twice.
+ */
+export async function openApp(page: Page, records: StoredRecords = {}): Promise<void> {
+  await seedStorage(page, records);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+/** The back key as a browser user has it: Escape. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(600);
+}
+
+/** Lets screen transitions and short timers finish. */
+export async function settle(page: Page, ms = 600): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+export function topPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function cssVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate((variable) => document.documentElement.style.getPropertyValue(variable), name);
+}
+
+export async function themeColour(page: Page): Promise<string | null> {
+  return page.locator('meta[name="theme-color"]').getAttribute('content');
+}

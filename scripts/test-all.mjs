@@ -1,0 +1,32 @@
+// The whole test suite: content checks, script tests, unit tests, then end-to-end tests against
+// the production build in Chromium. Stops at the first failing stage.
+import { spawnSync } from 'node:child_process';
+import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+const env = { ...process.env, CHROME_BIN: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+
+const stages = [
+  ['content', 'node', ['scripts/content-check.mjs']],
+  ['scripts', 'node', ['--test', 'scripts/tests/']],
+  ['unit', 'npx', ['ng', 'test', '--watch=false']],
+  ['build', 'npm', ['run', 'build']],
+  ['end-to-end', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args] of stages) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name} passed in ${seconds} s`);
+}
+console.log('\nAll test stages passed.');
