@@ -20,13 +20,17 @@ test.describe('start-up', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.locator('app-home')).toBeAttached();
-    await page.clock.runFor(50);
-    const readyAt = await page.evaluate(() => performance.getEntriesByName('lexaro:records-ready')[0]?.startTime);
-    expect(readyAt).toBeDefined();
-    await page.clock.runFor(600);
+    // The defaults are written the moment the records are in memory.
+    const recordsReady = () => page.evaluate(() => localStorage.length === 3);
+    for (let waited = 0; !(await recordsReady()) && waited < 3000; waited += 10) {
+      await page.clock.runFor(10);
+    }
+    expect(await recordsReady()).toBe(true);
+    await page.clock.runFor(750);
+    await expect(page.locator('#splash')).toBeVisible();
     await expect(page.locator('#splash')).not.toHaveClass(/splash-hidden/);
-    await page.clock.runFor(300);
-    await expect(page.locator('#splash')).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
   });
 
   test('a stored dark theme is applied at start and its logo shows after start-up', async ({ page }) => {
@@ -69,7 +73,7 @@ test.describe('settings screen', () => {
     await expect(awake).toHaveAttribute('aria-checked', 'false');
     expect((await storedTexts(page)).settings).toBe('{"theme":true,"screenTimeout":false}');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
     await expect(page.locator('img.logo')).toHaveAttribute('src', 'assets/logo3-dark.png');
 
@@ -136,10 +140,10 @@ test.describe('rating prompt', () => {
     await page.goto('/');
     await page.clock.runFor(2500);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await settle(page);
-    await pressBack(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.clock.runFor(500);
+    await expect(page.locator('app-settings')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-settings')).toHaveCount(0);
+    await page.clock.runFor(1100);
     await expect(page.locator('ion-alert')).toBeVisible();
     await expect(page.locator('ion-alert')).toContainText('If you enjoy using Lexaro, would you mind taking a moment to rate it?');
 

@@ -57,9 +57,10 @@ export async function openApp(page: Page, records: StoredRecords = {}): Promise<
   await expect(page.locator('#splash')).toHaveCount(0);
 }
 
-/** The back key as a browser user has it: Escape. */
+/** The back key as a browser user has it: Escape. Screen transitions run on real time. */
 export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
+  await page.waitForTimeout(350);
   await page.clock.runFor(600);
 }
 

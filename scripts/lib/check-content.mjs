@@ -1,7 +1,15 @@
 // The two ways of checking: some section files on their own (what a writer runs while writing),
 // and the whole content (syllabus, catalogue, every section file, general-test tables).
 
-import { checkBankRecords, checkExerciseNames, checkSectionData, checkText, isPlainObject, locateSectionFile, sectionFileName } from './check-sections.mjs';
+import {
+  checkBankRecords,
+  checkExerciseNames,
+  checkSectionData,
+  checkText,
+  isPlainObject,
+  locateSectionFile,
+  sectionFileName,
+} from './check-sections.mjs';
 
 /**
  * Checks the given section files: each against its syllabus section, then the bank-wide rules
@@ -60,7 +68,11 @@ function checkBank(bank, sections, { sectionNames, speller }, report) {
  * shape of the banks and the given facts of the general-test tables.
  */
 export function checkContent(content, { shape, generalTestFacts, speller }, report) {
-  for (const [what, loaded] of [['syllabus.json', content.syllabus], ['catalogue.json', content.catalogue], ['general-tests.json', content.generalTests]]) {
+  for (const [what, loaded] of [
+    ['syllabus.json', content.syllabus],
+    ['catalogue.json', content.catalogue],
+    ['general-tests.json', content.generalTests],
+  ]) {
     if (loaded.error !== undefined) report.fail({ file: `content/${what}` }, loaded.error);
   }
   const syllabus = content.syllabus.data;
@@ -88,10 +100,13 @@ export function checkContent(content, { shape, generalTestFacts, speller }, repo
     questions += checkBank(bank, sections, { sectionNames, speller }, report);
   }
   for (const relative of content.sectionFiles.keys()) {
-    if (!expectedFiles.has(relative)) report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus', relative);
+    if (!expectedFiles.has(relative))
+      report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus', relative);
   }
   if (content.generalTests.data !== undefined) {
-    const bankSizes = syllabus.banks.map((bank) => bank.sections.reduce((sum, section) => sum + sectionQuestionCount(section), 0));
+    const bankSizes = syllabus.banks.map((bank) =>
+      bank.sections.reduce((sum, section) => sum + sectionQuestionCount(section), 0),
+    );
     checkGeneralTests(content.generalTests.data, bankSizes, syllabus, generalTestFacts, report);
   }
   return { questions };
@@ -111,14 +126,20 @@ function checkSyllabus(syllabus, shape, report) {
     return false;
   }
   const gapAt = new Map(shape.gapExceptions.map(({ place, gap }) => [placeKey(place), gap]));
-  const questionsAt = new Map(shape.questionCountExceptions.map(({ place, questions }) => [placeKey(place), questions]));
+  const questionsAt = new Map(
+    shape.questionCountExceptions.map(({ place, questions }) => [placeKey(place), questions]),
+  );
   const limits = shape.nameLimits;
   let usable = true;
   syllabus.banks.forEach((bank, difficulty) => {
     const bankShape = shape.banks[difficulty];
     const bankPlace = { label: bank.label };
     if (bank.difficulty !== difficulty || bank.label !== bankShape.label) {
-      report.fail(file, `bank ${difficulty + 1} must be difficulty ${difficulty}, ${bankShape.label}`, `${bank.difficulty}, ${bank.label}`);
+      report.fail(
+        file,
+        `bank ${difficulty + 1} must be difficulty ${difficulty}, ${bankShape.label}`,
+        `${bank.difficulty}, ${bank.label}`,
+      );
     }
     if (!Array.isArray(bank.sections) || bank.sections.some((section) => !Array.isArray(section?.parafs))) {
       report.fail(bankPlace, 'syllabus bank must list sections, each with a list of exercises');
@@ -126,36 +147,51 @@ function checkSyllabus(syllabus, shape, report) {
       return;
     }
     if (bank.sections.length !== bankShape.exercises.length) {
-      report.fail(bankPlace, `the bank must have ${bankShape.exercises.length} sections in the syllabus`, bank.sections.length);
+      report.fail(
+        bankPlace,
+        `the bank must have ${bankShape.exercises.length} sections in the syllabus`,
+        bank.sections.length,
+      );
     }
     let bankQuestions = 0;
     bank.sections.forEach((section, sectionIndex) => {
       const place = { label: bank.label, section: { number: sectionIndex + 1, name: section.name } };
       checkText(section.name, 'ascii', place, 'section name', report);
-      if (section.name.length > limits.section) report.fail(place, `section name longer than ${limits.section} characters`, section.name);
+      if (section.name.length > limits.section)
+        report.fail(place, `section name longer than ${limits.section} characters`, section.name);
       checkText(section.desc, 'ascii', place, 'section desc', report);
       if (typeof section.desc === 'string') {
-        if (section.desc.length > limits.desc) report.fail(place, `section desc longer than ${limits.desc} characters`, section.desc);
-        if (!/^[^,]+(, [^,]+)*\.\.\.$/.test(section.desc)) report.fail(place, 'section desc must be a comma-separated list ending in "..."', section.desc);
+        if (section.desc.length > limits.desc)
+          report.fail(place, `section desc longer than ${limits.desc} characters`, section.desc);
+        if (!/^[^,]+(, [^,]+)*\.\.\.$/.test(section.desc))
+          report.fail(place, 'section desc must be a comma-separated list ending in "..."', section.desc);
       }
       const expectedExercises = bankShape.exercises[sectionIndex];
       if (expectedExercises !== undefined && section.parafs.length !== expectedExercises) {
-        report.fail(place, `the section must have ${expectedExercises} exercises in the syllabus`, section.parafs.length);
+        report.fail(
+          place,
+          `the section must have ${expectedExercises} exercises in the syllabus`,
+          section.parafs.length,
+        );
       }
       section.parafs.forEach((paraf, exerciseIndex) => {
         const exercisePlace = { ...place, exercise: { number: exerciseIndex + 1, name: paraf.name } };
         const key = placeKey([difficulty, sectionIndex + 1, exerciseIndex + 1]);
         checkText(paraf.name, 'both', exercisePlace, 'exercise name', report);
-        if (paraf.name.length > limits.exercise) report.fail(exercisePlace, `exercise name longer than ${limits.exercise} characters`, paraf.name);
-        if (paraf.options !== 2 && paraf.options !== 3) report.fail(exercisePlace, 'options must be 2 or 3', paraf.options);
+        if (paraf.name.length > limits.exercise)
+          report.fail(exercisePlace, `exercise name longer than ${limits.exercise} characters`, paraf.name);
+        if (paraf.options !== 2 && paraf.options !== 3)
+          report.fail(exercisePlace, 'options must be 2 or 3', paraf.options);
         const gap = gapAt.get(key) ?? '___';
         if (paraf.gap !== gap) report.fail(exercisePlace, `gap must be ${JSON.stringify(gap)}`, paraf.gap);
         const questions = questionsAt.get(key) ?? shape.questionsPerExercise;
-        if (paraf.questions !== questions) report.fail(exercisePlace, `the exercise must have ${questions} questions`, paraf.questions);
+        if (paraf.questions !== questions)
+          report.fail(exercisePlace, `the exercise must have ${questions} questions`, paraf.questions);
         bankQuestions += paraf.questions;
       });
     });
-    if (bankQuestions !== bankShape.questions) report.fail(bankPlace, `the bank must have ${bankShape.questions} questions in the syllabus`, bankQuestions);
+    if (bankQuestions !== bankShape.questions)
+      report.fail(bankPlace, `the bank must have ${bankShape.questions} questions in the syllabus`, bankQuestions);
   });
   if (!usable) return false;
 
@@ -166,10 +202,19 @@ function checkSyllabus(syllabus, shape, report) {
     bank.sections.forEach((section, sectionIndex) => {
       const place = { label: bank.label, section: { number: sectionIndex + 1, name: section.name } };
       const earlier = sectionSeen.get(section.name);
-      if (earlier !== undefined) report.fail(place, `section name also used by ${earlier.label}, section ${earlier.section.number}`, section.name);
+      if (earlier !== undefined)
+        report.fail(
+          place,
+          `section name also used by ${earlier.label}, section ${earlier.section.number}`,
+          section.name,
+        );
       else sectionSeen.set(section.name, place);
       section.parafs.forEach((paraf, exerciseIndex) => {
-        exerciseNames.push({ name: paraf.name, place: { ...place, exercise: { number: exerciseIndex + 1, name: paraf.name } }, at: [difficulty, sectionIndex + 1, exerciseIndex + 1] });
+        exerciseNames.push({
+          name: paraf.name,
+          place: { ...place, exercise: { number: exerciseIndex + 1, name: paraf.name } },
+          at: [difficulty, sectionIndex + 1, exerciseIndex + 1],
+        });
       });
     });
     namesByBank.push(exerciseNames);
@@ -191,13 +236,23 @@ function checkSharedExerciseNames(namesByBank, expectedPairs, report) {
           if (first.name !== second.name) continue;
           const pair = `${placeKey(first.at)} = ${placeKey(second.at)}`;
           found.add(pair);
-          if (!expected.has(pair)) report.fail(second.place, `exercise name also used by ${first.place.label}, section ${first.place.section.number}, exercise ${first.place.exercise.number}`, second.name);
+          if (!expected.has(pair))
+            report.fail(
+              second.place,
+              `exercise name also used by ${first.place.label}, section ${first.place.section.number}, exercise ${first.place.exercise.number}`,
+              second.name,
+            );
         }
       }
     }
   });
   for (const pair of expected) {
-    if (!found.has(pair)) report.fail({ file: 'content/syllabus.json' }, 'these exercises (difficulty/section/exercise) must share their name', pair);
+    if (!found.has(pair))
+      report.fail(
+        { file: 'content/syllabus.json' },
+        'these exercises (difficulty/section/exercise) must share their name',
+        pair,
+      );
   }
 }
 
@@ -211,7 +266,8 @@ function checkCatalogue(catalogue, syllabus, report) {
     report.fail(file, 'catalogue must be a list');
     return;
   }
-  if (catalogue.length !== planned.length) report.fail(file, `catalogue must have ${planned.length} entries`, catalogue.length);
+  if (catalogue.length !== planned.length)
+    report.fail(file, `catalogue must have ${planned.length} entries`, catalogue.length);
   catalogue.forEach((entry, position) => {
     const plan = planned[position];
     if (plan === undefined) return;
@@ -221,7 +277,11 @@ function checkCatalogue(catalogue, syllabus, report) {
       return;
     }
     if (Object.keys(entry).join() !== CATALOGUE_KEYS.join()) {
-      report.fail(place, `catalogue entry ${position + 1} fields must be ${CATALOGUE_KEYS.join(', ')} in that order`, Object.keys(entry).join(', '));
+      report.fail(
+        place,
+        `catalogue entry ${position + 1} fields must be ${CATALOGUE_KEYS.join(', ')} in that order`,
+        Object.keys(entry).join(', '),
+      );
     }
     const expected = {
       name: plan.section.name,
@@ -232,7 +292,11 @@ function checkCatalogue(catalogue, syllabus, report) {
     };
     for (const key of CATALOGUE_KEYS) {
       if (JSON.stringify(entry[key]) !== JSON.stringify(expected[key])) {
-        report.fail(place, `catalogue entry ${position + 1}: ${key} differs from the syllabus (${JSON.stringify(expected[key])})`, JSON.stringify(entry[key]));
+        report.fail(
+          place,
+          `catalogue entry ${position + 1}: ${key} differs from the syllabus (${JSON.stringify(expected[key])})`,
+          JSON.stringify(entry[key]),
+        );
       }
     }
   });
@@ -279,7 +343,8 @@ export function checkGeneralTests(tables, bankSizes, syllabus, facts, report) {
 export function generalTestStatistics(table, firstCount = 5, lastCount = 3) {
   const all = table.flat();
   const testsPerPosition = new Map();
-  for (const row of table) for (const entry of new Set(row)) testsPerPosition.set(entry, (testsPerPosition.get(entry) ?? 0) + 1);
+  for (const row of table)
+    for (const entry of new Set(row)) testsPerPosition.set(entry, (testsPerPosition.get(entry) ?? 0) + 1);
   let mostPositionsSharedByTwoTests = 0;
   const sets = table.map((row) => new Set(row));
   for (let first = 0; first < sets.length; first++) {

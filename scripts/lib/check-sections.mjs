@@ -49,14 +49,19 @@ export function locateSectionFile(file, data, syllabus, report) {
     const index = Number(base.slice(0, 2)) - 1;
     if (bank !== undefined && bank.sections[index] !== undefined) {
       const expected = path.basename(sectionFileName(bank, index));
-      if (base !== expected) report.fail({ file }, 'file name differs from the syllabus', `${base}, expected ${expected}`);
+      if (base !== expected)
+        report.fail({ file }, 'file name differs from the syllabus', `${base}, expected ${expected}`);
       return { bank, index };
     }
   }
   for (const bank of syllabus.banks) {
     const index = bank.sections.findIndex((section) => section.name === data?.name);
     if (index >= 0 && data?.difficulty === bank.difficulty) {
-      report.fail({ file }, 'file name not of the form <d>-<label>/<nn>-<slug>.json', `${directory}/${base}, expected ${sectionFileName(bank, index)}`);
+      report.fail(
+        { file },
+        'file name not of the form <d>-<label>/<nn>-<slug>.json',
+        `${directory}/${base}, expected ${sectionFileName(bank, index)}`,
+      );
       return { bank, index };
     }
   }
@@ -101,7 +106,11 @@ export function checkSectionData(data, { bank, index }, report) {
     return records;
   }
   if (data.items !== data.parafs.length) {
-    report.fail(sectionPlace, `items must equal the number of exercises (${data.parafs.length})`, JSON.stringify(data.items));
+    report.fail(
+      sectionPlace,
+      `items must equal the number of exercises (${data.parafs.length})`,
+      JSON.stringify(data.items),
+    );
   }
   if (data.parafs.length !== plan.parafs.length) {
     report.fail(sectionPlace, `the syllabus has ${plan.parafs.length} exercises here, the file ${data.parafs.length}`);
@@ -129,7 +138,8 @@ function checkExercise(paraf, plan, place, report) {
     return records;
   }
   checkKeys(paraf, PARAF_KEYS, place, 'exercise', report);
-  if (paraf.name !== plan.name) report.fail(place, `exercise name differs from the syllabus (${JSON.stringify(plan.name)})`, paraf.name);
+  if (paraf.name !== plan.name)
+    report.fail(place, `exercise name differs from the syllabus (${JSON.stringify(plan.name)})`, paraf.name);
   if (!Array.isArray(paraf.questions)) {
     report.fail(place, 'questions must be a list', JSON.stringify(paraf.questions));
     return records;
@@ -149,7 +159,8 @@ function checkExercise(paraf, plan, place, report) {
   });
   if (isVerdictExercise && paraf.questions.length > 0) {
     for (const verdict of VERDICTS) {
-      if (!verdictsSeen.has(verdict)) report.fail(place, 'correct-or-incorrect exercise never has this verdict right', verdict);
+      if (!verdictsSeen.has(verdict))
+        report.fail(place, 'correct-or-incorrect exercise never has this verdict right', verdict);
     }
   }
   return records;
@@ -171,7 +182,11 @@ function checkQuestion(question, plan, isLast, place, report) {
   checkKeys(question, QUESTION_KEYS, place, 'question', report);
   const { question: text, correct, answers, description } = question;
   if (typeof text !== 'string' || !Array.isArray(answers) || answers.some((answer) => typeof answer !== 'string')) {
-    report.fail(place, 'question must be a text and answers a list of texts', JSON.stringify({ question: text, answers }));
+    report.fail(
+      place,
+      'question must be a text and answers a list of texts',
+      JSON.stringify({ question: text, answers }),
+    );
     return false;
   }
   checkText(text, 'backtick', place, 'question text', report);
@@ -187,14 +202,22 @@ function checkQuestion(question, plan, isLast, place, report) {
     sound = false;
   }
   if (answers.length !== plan.options) {
-    report.fail(place, `the syllabus asks for ${plan.options} options, the question has ${answers.length}`, answers.join(' | '));
+    report.fail(
+      place,
+      `the syllabus asks for ${plan.options} options, the question has ${answers.length}`,
+      answers.join(' | '),
+    );
   }
   if (new Set(answers).size !== answers.length) report.fail(place, 'options not all distinct', answers.join(' | '));
 
   if (typeof description === 'string' && description.trim() !== '') {
     const sentences = sentenceCount(description);
     if (sentences < 1 || sentences > MAX_DESCRIPTION_SENTENCES) {
-      report.fail(place, `explanation must be 1 to ${MAX_DESCRIPTION_SENTENCES} sentences (found ${sentences})`, description);
+      report.fail(
+        place,
+        `explanation must be 1 to ${MAX_DESCRIPTION_SENTENCES} sentences (found ${sentences})`,
+        description,
+      );
     }
   }
 
@@ -206,7 +229,11 @@ function checkQuestion(question, plan, isLast, place, report) {
   if (plan.gap === 'none' && plan.options === 3) {
     answers.forEach((answer, answerIndex) => {
       if (!isCompleteSentence(answer)) {
-        report.fail(place, `option ${answerIndex + 1} must be a whole sentence (capital letter, final . ! or ?)`, answer);
+        report.fail(
+          place,
+          `option ${answerIndex + 1} must be a whole sentence (capital letter, final . ! or ?)`,
+          answer,
+        );
       }
     });
   }
@@ -228,7 +255,8 @@ function checkGap(text, gap, place, report) {
     return;
   }
   const [run] = runs;
-  if (run.length !== gap.length) report.fail(place, `gap must be ${gap.length} underscores (${gap}), found ${run.length}`, text);
+  if (run.length !== gap.length)
+    report.fail(place, `gap must be ${gap.length} underscores (${gap}), found ${run.length}`, text);
   if (gap === '_______' && run.start !== 0) report.fail(place, 'the seven-underscore gap must open the sentence', text);
   if (gapHasSpaceBeside(text, run)) report.warn(place, 'space beside the gap (write it against its neighbours)', text);
 }
@@ -256,7 +284,11 @@ export function checkBankRecords({ bank, records, exerciseNames, sectionNames, s
     const earlier = firstSeen.get(key);
     if (earlier === undefined) firstSeen.set(key, record.place);
     else {
-      report.fail(record.place, `duplicate of section ${earlier.section.number}, exercise ${earlier.exercise.number}, question ${earlier.question}`, record.question.question);
+      report.fail(
+        record.place,
+        `duplicate of section ${earlier.section.number}, exercise ${earlier.exercise.number}, question ${earlier.question}`,
+        record.question.question,
+      );
     }
   }
 
@@ -339,9 +371,14 @@ export function checkExerciseNames(exerciseNames, sectionNames, report) {
   for (const { name, place } of exerciseNames) {
     const earlier = seen.get(name);
     if (earlier !== undefined) {
-      report.fail(place, `exercise name also used by section ${earlier.section.number}, exercise ${earlier.exercise.number} of this bank`, name);
+      report.fail(
+        place,
+        `exercise name also used by section ${earlier.section.number}, exercise ${earlier.exercise.number} of this bank`,
+        name,
+      );
     } else seen.set(name, place);
     if (sectionNames.has(name)) report.fail(place, 'exercise name equals a section name', name);
-    if (GENERAL_TEST_NAME_FORM.test(name)) report.fail(place, 'exercise name has the form of a general-test name', name);
+    if (GENERAL_TEST_NAME_FORM.test(name))
+      report.fail(place, 'exercise name has the form of a general-test name', name);
   }
 }

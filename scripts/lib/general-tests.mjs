@@ -59,7 +59,7 @@ export function sectionQuotas(sizes, size, phase) {
  * (offset / sectionSize * quota + turn) mod quota lies in [i, i + 1).
  */
 function arcOf(offset, sectionSize, quota, turn) {
-  return Math.floor((((offset * quota) / sectionSize + turn) % quota + quota) % quota);
+  return Math.floor(((((offset * quota) / sectionSize + turn) % quota) + quota) % quota);
 }
 
 function arcsOfRow(starts, sizes, quotas, turns) {
@@ -84,13 +84,19 @@ export function buildGeneralTestTable(sizes, { count, size, facts, seed }) {
   const starts = sizes.map((_, section) => sizes.slice(0, section).reduce((sum, value) => sum + value, 0));
   const pinsOfRow = new Map([
     [0, facts.firstOfFirst.map((position, index) => ({ position, index }))],
-    [count - 1, facts.lastOfLast.map((position, index) => ({ position, index: size - facts.lastOfLast.length + index }))],
+    [
+      count - 1,
+      facts.lastOfLast.map((position, index) => ({ position, index: size - facts.lastOfLast.length + index })),
+    ],
   ]);
   const usable = (position) => position >= facts.smallest && position <= facts.largest;
 
   // Rounding phases spread over [0, 1) in a shuffled order: over the rows each section gets
   // its proportional share within one position.
-  const phases = shuffleInPlace(Array.from({ length: count }, (_, row) => (row + 0.5) / count), random);
+  const phases = shuffleInPlace(
+    Array.from({ length: count }, (_, row) => (row + 0.5) / count),
+    random,
+  );
   const rows = [];
   for (let row = 0; row < count; row++) {
     const quotas = sectionQuotas(sizes, size, phases[row]);
@@ -160,12 +166,15 @@ function searchForFacts(rows, bankSize, facts, random) {
     testsHistogram[list.length]++;
     if (list.length > 0) distinct++;
   }
-  for (let first = 0; first < count; first++) for (let second = first + 1; second < count; second++) sharedHistogram[shared[first][second]]++;
+  for (let first = 0; first < count; first++)
+    for (let second = first + 1; second < count; second++) sharedHistogram[shared[first][second]]++;
 
   function cost() {
     let total = Math.abs(distinct - facts.distinct) * 4;
-    for (let tests = mostTests + 1; tests < testsHistogram.length; tests++) total += testsHistogram[tests] * (tests - mostTests) * 2;
-    for (let pairs = mostShared + 1; pairs < sharedHistogram.length; pairs++) total += sharedHistogram[pairs] * (pairs - mostShared) * 2;
+    for (let tests = mostTests + 1; tests < testsHistogram.length; tests++)
+      total += testsHistogram[tests] * (tests - mostTests) * 2;
+    for (let pairs = mostShared + 1; pairs < sharedHistogram.length; pairs++)
+      total += sharedHistogram[pairs] * (pairs - mostShared) * 2;
     if (testsHistogram[mostTests] === 0) total += 1;
     if (sharedHistogram[mostShared] === 0) total += 1;
     if (holders[facts.smallest].length === 0) total += 1;
@@ -195,10 +204,13 @@ function searchForFacts(rows, bankSize, facts, random) {
     sharedHistogram[shared[row][other]]++;
   }
 
-  const movable = rows.flatMap((slots, row) => slots.filter((slot) => !slot.pinned && slot.candidates.length > 1).map((slot) => ({ row, slot })));
+  const movable = rows.flatMap((slots, row) =>
+    slots.filter((slot) => !slot.pinned && slot.candidates.length > 1).map((slot) => ({ row, slot })),
+  );
   let current = cost();
   for (let step = 0; current > 0; step++) {
-    if (step >= SEARCH_STEPS_LIMIT) throw new Error(`general tests: facts not met after ${step} steps (distance ${current})`);
+    if (step >= SEARCH_STEPS_LIMIT)
+      throw new Error(`general tests: facts not met after ${step} steps (distance ${current})`);
     const { row, slot } = movable[Math.floor(random() * movable.length)];
     const from = slot.position;
     const to = slot.candidates[Math.floor(random() * slot.candidates.length)];
@@ -215,7 +227,12 @@ function searchForFacts(rows, bankSize, facts, random) {
 /** The tables of all banks of a syllabus, in difficulty order. */
 export function buildGeneralTests(syllabus, { count, size, tables }) {
   return syllabus.banks.map((bank, difficulty) =>
-    buildGeneralTestTable(sectionSizes(bank), { count, size, facts: tables[difficulty], seed: GENERAL_TESTS_SEED + difficulty }),
+    buildGeneralTestTable(sectionSizes(bank), {
+      count,
+      size,
+      facts: tables[difficulty],
+      seed: GENERAL_TESTS_SEED + difficulty,
+    }),
   );
 }
 

@@ -42,7 +42,9 @@ export async function loadContentDirectory(contentDirectory) {
   const banksDirectory = path.join(contentDirectory, 'banks');
   let bankDirectories = [];
   try {
-    bankDirectories = (await readdir(banksDirectory, { withFileTypes: true })).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    bankDirectories = (await readdir(banksDirectory, { withFileTypes: true }))
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
   } catch (error) {
     if (error.code !== 'ENOENT') throw error;
   }

@@ -24,9 +24,18 @@ export const CONTENT_SHAPE = {
   ],
   // Exercise names that occur in two banks, as pairs of places; no other name may.
   sharedExerciseNames: [
-    ...range(11, 13).map((exercise) => [[0, 4, exercise], [2, 1, exercise - 4]]),
-    ...range(1, 2).map((exercise) => [[0, 8, exercise], [2, 3, exercise]]),
-    ...range(1, 3).map((exercise) => [[1, 7, exercise], [2, 8, exercise]]),
+    ...range(11, 13).map((exercise) => [
+      [0, 4, exercise],
+      [2, 1, exercise - 4],
+    ]),
+    ...range(1, 2).map((exercise) => [
+      [0, 8, exercise],
+      [2, 3, exercise],
+    ]),
+    ...range(1, 3).map((exercise) => [
+      [1, 7, exercise],
+      [2, 8, exercise],
+    ]),
   ],
   nameLimits: { section: 36, desc: 91, exercise: 64 },
 };
@@ -39,8 +48,32 @@ export const GENERAL_TEST_FACTS = {
   count: GENERAL_TEST_COUNT,
   size: GENERAL_TEST_SIZE,
   tables: [
-    { firstOfFirst: [617, 644, 278, 1214, 478], lastOfLast: [1001, 1565, 904], smallest: 3, largest: 1628, distinct: 1295, mostTestsSharingOnePosition: 7, mostPositionsSharedByTwoTests: 7 },
-    { firstOfFirst: [970, 293, 284, 444, 379], lastOfLast: [167, 228, 765], smallest: 1, largest: 1448, distinct: 1232, mostTestsSharingOnePosition: 7, mostPositionsSharedByTwoTests: 7 },
-    { firstOfFirst: [1861, 1225, 1087, 88, 590], lastOfLast: [2154, 637, 1769], smallest: 3, largest: 2474, distinct: 1571, mostTestsSharingOnePosition: 6, mostPositionsSharedByTwoTests: 6 },
+    {
+      firstOfFirst: [617, 644, 278, 1214, 478],
+      lastOfLast: [1001, 1565, 904],
+      smallest: 3,
+      largest: 1628,
+      distinct: 1295,
+      mostTestsSharingOnePosition: 7,
+      mostPositionsSharedByTwoTests: 7,
+    },
+    {
+      firstOfFirst: [970, 293, 284, 444, 379],
+      lastOfLast: [167, 228, 765],
+      smallest: 1,
+      largest: 1448,
+      distinct: 1232,
+      mostTestsSharingOnePosition: 7,
+      mostPositionsSharedByTwoTests: 7,
+    },
+    {
+      firstOfFirst: [1861, 1225, 1087, 88, 590],
+      lastOfLast: [2154, 637, 1769],
+      smallest: 3,
+      largest: 2474,
+      distinct: 1571,
+      mostTestsSharingOnePosition: 6,
+      mostPositionsSharedByTwoTests: 6,
+    },
   ],
 };

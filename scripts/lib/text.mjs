@@ -18,7 +18,7 @@ export function plainTextProblems(text, quotes) {
   const problems = [];
   if (text.trim() === '') problems.push(['empty text', text]);
   if (/[\r\n]/.test(text)) problems.push(['line break in text', text]);
-  if (/[\t\u0000-\u0008\u000B-\u001F\u007F]/.test(text)) problems.push(['control character in text', text]);
+  if ([...text].some(isControlCharacter)) problems.push(['control character in text', text]);
   if (text !== text.trim()) problems.push(['space at either end', text]);
   if (/ {2}/.test(text)) problems.push(['double space', text]);
   if (/[<>]/.test(text)) problems.push(['markup (< or >)', text]);
@@ -34,6 +34,11 @@ export function plainTextProblems(text, quotes) {
     }
   }
   return problems;
+}
+
+function isControlCharacter(char) {
+  const code = char.charCodeAt(0);
+  return (code < 0x20 && char !== '\n' && char !== '\r') || code === 0x7f;
 }
 
 /** The runs of underscores of a text, with their positions. */

@@ -28,7 +28,11 @@ describe('the tables meet their facts', () => {
         assert.equal(row.length, size);
         assert.equal(new Set(row).size, size, 'no position twice in a test');
         assert.ok(row.every((entry) => Number.isInteger(entry) && entry >= 0 && entry < bankSize));
-        assert.notDeepEqual(row, [...row].sort((a, b) => a - b), 'rows are shuffled');
+        assert.notDeepEqual(
+          row,
+          [...row].sort((a, b) => a - b),
+          'rows are shuffled',
+        );
       }
       assert.deepEqual(generalTestStatistics(table), GENERAL_TEST_FACTS.tables[difficulty]);
     });
@@ -44,10 +48,15 @@ describe('stratification', () => {
       const totals = sizes.map(() => 0);
       for (const row of committed[difficulty]) {
         sizes.forEach((sectionSize, section) => {
-          const offsets = row.filter((entry) => entry >= starts[section] && entry < starts[section] + sectionSize).map((entry) => entry - starts[section]);
+          const offsets = row
+            .filter((entry) => entry >= starts[section] && entry < starts[section] + sectionSize)
+            .map((entry) => entry - starts[section]);
           const proportional = (size * sectionSize) / bankSize;
           // Each section gives floor or ceil of its proportional share to every test...
-          assert.ok(Math.abs(offsets.length - proportional) < 1, `section ${section + 1}: ${offsets.length} for ${proportional.toFixed(2)}`);
+          assert.ok(
+            Math.abs(offsets.length - proportional) < 1,
+            `section ${section + 1}: ${offsets.length} for ${proportional.toFixed(2)}`,
+          );
           totals[section] += offsets.length;
           // ...one position in each of its equal arcs, so neighbours (round the section) are
           // less than two arcs apart.
@@ -55,13 +64,19 @@ describe('stratification', () => {
           const sorted = offsets.sort((a, b) => a - b);
           sorted.forEach((offset, index) => {
             const next = index + 1 < sorted.length ? sorted[index + 1] : sorted[0] + sectionSize;
-            assert.ok(next - offset < 2 * arc, `section ${section + 1}: gap ${next - offset} against arcs of ${arc.toFixed(1)}`);
+            assert.ok(
+              next - offset < 2 * arc,
+              `section ${section + 1}: gap ${next - offset} against arcs of ${arc.toFixed(1)}`,
+            );
           });
         });
       }
       // Over the 50 tests the rounding evens out: each section within one of its share.
       sizes.forEach((sectionSize, section) => {
-        assert.ok(Math.abs(totals[section] - (count * size * sectionSize) / bankSize) < 1, `section ${section + 1} total ${totals[section]}`);
+        assert.ok(
+          Math.abs(totals[section] - (count * size * sectionSize) / bankSize) < 1,
+          `section ${section + 1} total ${totals[section]}`,
+        );
       });
     });
   });

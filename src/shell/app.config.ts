@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { LocationStrategy } from '@angular/common';
+import { APP_BASE_HREF, LocationStrategy } from '@angular/common';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
@@ -12,6 +12,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, mode: 'md' }),
     provideRouter(routes),
+    { provide: APP_BASE_HREF, useValue: '/' },
     { provide: LocationStrategy, useClass: ScreenStackLocationStrategy },
     provideAppInitializer(() => {
       registerIcons();
