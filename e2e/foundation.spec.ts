@@ -17,20 +17,28 @@ test.describe('start-up', () => {
   });
 
   test('the splash covers the home screen until 800 ms after the records are read', async ({ page }) => {
+    // Times, on the page's own (fake) clock, of the first theme application and of the splash leaving.
+    await page.addInitScript(() => {
+      const times = ((window as unknown as { startupTimes: Record<string, number> }).startupTimes = {});
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if ((record.target as Element).matches('meta[name="theme-color"]')) {
+            times['recordsReady'] ??= Date.now();
+          }
+          if ((record.target as Element).id === 'splash' && (record.target as Element).classList.contains('splash-hidden')) {
+            times['splashHidden'] ??= Date.now();
+          }
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'content'] });
+    });
     await page.clock.install();
     await page.goto('/');
-    await expect(page.locator('app-home')).toBeAttached();
-    // The defaults are written the moment the records are in memory.
-    const recordsReady = () => page.evaluate(() => localStorage.length === 3);
-    for (let waited = 0; !(await recordsReady()) && waited < 3000; waited += 10) {
-      await page.clock.runFor(10);
-    }
-    expect(await recordsReady()).toBe(true);
-    await page.clock.runFor(750);
-    await expect(page.locator('#splash')).toBeVisible();
-    await expect(page.locator('#splash')).not.toHaveClass(/splash-hidden/);
-    await page.clock.runFor(100);
-    await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
+    await page.waitForFunction(() => (window as unknown as { startupTimes: Record<string, number> }).startupTimes['recordsReady']);
+    await page.clock.runFor(1000);
+    const times = await page.evaluate(() => (window as unknown as { startupTimes: Record<string, number> }).startupTimes);
+    // The page's fake clock advances in small steps of real time while it flows.
+    expect(times['splashHidden'] - times['recordsReady']).toBeGreaterThanOrEqual(775);
+    expect(times['splashHidden'] - times['recordsReady']).toBeLessThanOrEqual(805);
   });
 
   test('a stored dark theme is applied at start and its logo shows after start-up', async ({ page }) => {
@@ -157,9 +165,10 @@ test.describe('rating prompt', () => {
     await openApp(page, { rating: '{"gamesNo":6,"rated":false}' });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await settle(page);
-    await pressBack(page);
-    await page.clock.runFor(500);
+    await expect(page.locator('app-settings')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-settings')).toHaveCount(0);
+    await page.clock.runFor(1100);
     await expect(page.locator('ion-alert')).toBeVisible();
     await page.getByRole('button', { name: 'Later' }).click();
     await settle(page);

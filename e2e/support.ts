@@ -53,6 +53,8 @@ export async function openApp(page: Page, records: StoredRecords = {}): Promise<
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('app-home')).toBeVisible();
+  // The records are in memory once all three are stored.
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORAGE_KEYS.rating);
   await page.clock.runFor(2500);
   await expect(page.locator('#splash')).toHaveCount(0);
 }

@@ -5,13 +5,15 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BANK_MODULE_PATH } from './lib/bank-module.mjs';
 import { checkContent, checkSectionFiles } from './lib/check-content.mjs';
 import { loadContentDirectory, readJsonFile } from './lib/load.mjs';
 import { Report } from './lib/report.mjs';
 import { CONTENT_SHAPE, GENERAL_TEST_FACTS } from './lib/shipped-shape.mjs';
 import { createSpeller, readExtraWords } from './lib/spelling.mjs';
 
-const contentDirectory = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'content');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const contentDirectory = path.join(root, 'content');
 const started = performance.now();
 const report = new Report();
 const files = process.argv.slice(2);
@@ -24,7 +26,7 @@ if (files.length > 0) {
   const sectionFiles = await Promise.all(files.map((file) => readJsonFile(path.resolve(file))));
   checked = checkSectionFiles(sectionFiles, { syllabus: syllabus.data, speller }, report);
 } else {
-  const content = await loadContentDirectory(contentDirectory);
+  const content = await loadContentDirectory(contentDirectory, { bankModuleFile: path.join(root, BANK_MODULE_PATH) });
   const speller = createSpeller(content.extraWords);
   checked = checkContent(content, { shape: CONTENT_SHAPE, generalTestFacts: GENERAL_TEST_FACTS, speller }, report);
 }

@@ -1,6 +1,7 @@
 // The two ways of checking: some section files on their own (what a writer runs while writing),
 // and the whole content (syllabus, catalogue, every section file, general-test tables).
 
+import { BANK_MODULE_PATH, bankModuleSource } from './bank-module.mjs';
 import {
   checkBankRecords,
   checkExerciseNames,
@@ -20,18 +21,16 @@ export function checkSectionFiles(files, { syllabus, speller }, report) {
   const byBank = new Map();
   for (const { file, data, error } of files) {
     if (error !== undefined) {
-      report.fail({ file }, error, file);
+      report.fail({ file }, error);
       continue;
     }
     const located = locateSectionFile(file, data, syllabus, report);
     if (located === undefined) continue;
-    const entry = byBank.get(located.bank) ?? { sections: [] };
-    entry.sections.push({ ...located, data });
-    byBank.set(located.bank, entry);
+    byBank.set(located.bank, [...(byBank.get(located.bank) ?? []), { ...located, data }]);
   }
   const sectionNames = allSectionNames(syllabus);
   let questions = 0;
-  for (const [bank, { sections }] of byBank) {
+  for (const [bank, sections] of byBank) {
     questions += checkBank(bank, sections, { sectionNames, speller }, report);
   }
   return { questions };
@@ -101,7 +100,13 @@ export function checkContent(content, { shape, generalTestFacts, speller }, repo
   }
   for (const relative of content.sectionFiles.keys()) {
     if (!expectedFiles.has(relative))
-      report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus', relative);
+      report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus');
+  }
+  if (content.bankModule !== undefined && content.bankModule.text !== bankModuleSource(syllabus, () => true).source) {
+    report.fail(
+      { file: BANK_MODULE_PATH },
+      'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs',
+    );
   }
   if (content.generalTests.data !== undefined) {
     const bankSizes = syllabus.banks.map((bank) =>
@@ -157,7 +162,7 @@ function checkSyllabus(syllabus, shape, report) {
     bank.sections.forEach((section, sectionIndex) => {
       const place = { label: bank.label, section: { number: sectionIndex + 1, name: section.name } };
       checkText(section.name, 'ascii', place, 'section name', report);
-      if (section.name.length > limits.section)
+      if (section.name?.length > limits.section)
         report.fail(place, `section name longer than ${limits.section} characters`, section.name);
       checkText(section.desc, 'ascii', place, 'section desc', report);
       if (typeof section.desc === 'string') {
@@ -178,7 +183,7 @@ function checkSyllabus(syllabus, shape, report) {
         const exercisePlace = { ...place, exercise: { number: exerciseIndex + 1, name: paraf.name } };
         const key = placeKey([difficulty, sectionIndex + 1, exerciseIndex + 1]);
         checkText(paraf.name, 'both', exercisePlace, 'exercise name', report);
-        if (paraf.name.length > limits.exercise)
+        if (paraf.name?.length > limits.exercise)
           report.fail(exercisePlace, `exercise name longer than ${limits.exercise} characters`, paraf.name);
         if (paraf.options !== 2 && paraf.options !== 3)
           report.fail(exercisePlace, 'options must be 2 or 3', paraf.options);

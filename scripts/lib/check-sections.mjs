@@ -306,7 +306,11 @@ export function checkBankRecords({ bank, records, exerciseNames, sectionNames, s
       report.fail(record.place, `spelling: ${reason} in the sentence`, `${shownWord(word)} (in: ${sentence})`);
     }
     // An explanation may quote a wrong option ("not `goed`"); those words are not checked there.
-    const optionWords = new Set(record.question.answers.flatMap(wordsOf).map((word) => word.toLowerCase()));
+    const optionWords = new Set(
+      record.question.answers
+        .flatMap(wordsOf)
+        .flatMap((word) => [word, ...word.split('-')].map((part) => part.toLowerCase())),
+    );
     if (typeof record.question.description === 'string') {
       for (const { word, reason } of speller.problemsOf(record.question.description, optionWords)) {
         report.fail(record.place, `spelling: ${reason} in the explanation`, shownWord(word));

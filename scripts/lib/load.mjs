@@ -30,9 +30,10 @@ async function listJsonFiles(directory) {
 
 /**
  * Everything the whole-content check reads under a content directory: the syllabus, the catalogue,
- * the general-test tables, the extra words, and the section files found in each bank directory.
+ * the general-test tables, the extra words, and the section files found in each bank directory;
+ * and, when given, the app's module that bundles the banks.
  */
-export async function loadContentDirectory(contentDirectory) {
+export async function loadContentDirectory(contentDirectory, { bankModuleFile } = {}) {
   const [syllabus, catalogue, generalTests, extraWords] = await Promise.all([
     readJsonFile(path.join(contentDirectory, 'syllabus.json')),
     readJsonFile(path.join(contentDirectory, 'catalogue.json')),
@@ -55,5 +56,15 @@ export async function loadContentDirectory(contentDirectory) {
       sectionFiles.set(relative, await readJsonFile(path.join(banksDirectory, relative)));
     }
   }
-  return { syllabus, catalogue, generalTests, extraWords, sectionFiles };
+  const bankModule = bankModuleFile === undefined ? undefined : await readTextFile(bankModuleFile);
+  return { syllabus, catalogue, generalTests, extraWords, sectionFiles, bankModule };
+}
+
+async function readTextFile(file) {
+  try {
+    return { text: await readFile(file, 'utf8') };
+  } catch (error) {
+    if (error.code === 'ENOENT') return { text: '' };
+    throw error;
+  }
 }

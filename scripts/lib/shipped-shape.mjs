@@ -40,8 +40,8 @@ export const CONTENT_SHAPE = {
   nameLimits: { section: 36, desc: 91, exercise: 64 },
 };
 
-export const GENERAL_TEST_COUNT = 50;
-export const GENERAL_TEST_SIZE = 50;
+const GENERAL_TEST_COUNT = 50;
+const GENERAL_TEST_SIZE = 50;
 
 // Per difficulty: the telling entries and the statistics of the table.
 export const GENERAL_TEST_FACTS = {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { bankModuleSource } from '../lib/bank-module.mjs';
 import { checkContent, checkSectionFiles } from '../lib/check-content.mjs';
 import { loadContentDirectory } from '../lib/load.mjs';
 import { Report } from '../lib/report.mjs';
@@ -127,6 +128,15 @@ function checkMutated(mutate) {
 test('the good fixture passes without failures or warnings', () => {
   const report = checkMutated(() => {});
   assert.deepEqual(report.messages, []);
+});
+
+test('the app module must bundle every section file', () => {
+  const withModule = (text) => checkMutated((c) => (c.content.bankModule = { text })).messages;
+  assert.deepEqual(withModule(bankModuleSource(pristine.syllabus.data, () => true).source), []);
+  const { source } = bankModuleSource(pristine.syllabus.data, (file) => !file.startsWith('2-'));
+  assert.deepEqual(withModule(source), [
+    'src/content/bank-data.ts: the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs',
+  ]);
 });
 
 // Each case breaks one rule of the fixture; the failure must name the place, the rule and the text.
@@ -399,7 +409,17 @@ const CASES = [
   [
     'US spelling unknown to the dictionary',
     (c) => (c.question(1, 1, 2).description = 'With since we use the present perfect, in color.'),
-    'spelling: unknown word in the explanation: "color"',
+    'spelling: US spelling (write "colour") in the explanation: "color"',
+  ],
+  [
+    'US -ize spelling',
+    (c) => (c.question(1, 1, 2).description = 'We organize it with the present perfect.'),
+    'spelling: US spelling (write "organise") in the explanation: "organize"',
+  ],
+  [
+    'misspelt part of a hyphenated word',
+    (c) => (c.question(1, 1, 2).description = 'A well-knwon use of the present perfect.'),
+    'spelling: unknown word in the explanation: "knwon"',
   ],
   [
     'US spelling the dictionary accepts',
@@ -550,7 +570,7 @@ describe('text handling', () => {
     const cases = [
       ['She doesn`t like tea.', ['She', "doesn't", 'like', 'tea']],
       ['He said `yes` to the 1st offer in the 1990s.', ['He', 'said', 'yes', 'to', 'the', 'offer', 'in', 'the']],
-      ['A well-known -ing form, the Smiths` house.', ['well', 'known', 'ing', 'form', 'the', 'Smiths', 'house']],
+      ['A well-known -ing form, the Smiths` house.', ['well-known', 'ing', 'form', 'the', 'Smiths', 'house']],
       ['Pairs \u2013 like these \u2013 are fine.', ['Pairs', 'like', 'these', 'are', 'fine']],
     ];
     for (const [text, words] of cases) assert.deepEqual(wordsOf(text), words, text);
