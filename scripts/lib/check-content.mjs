@@ -308,7 +308,7 @@ function checkCatalogue(catalogue, syllabus, report) {
 }
 
 /** The general-test tables: their form, their range, and the facts they must meet. */
-export function checkGeneralTests(tables, bankSizes, syllabus, facts, report) {
+function checkGeneralTests(tables, bankSizes, syllabus, facts, report) {
   const file = { file: 'content/general-tests.json' };
   if (!Array.isArray(tables) || tables.length !== bankSizes.length) {
     report.fail(file, `general tests must be a list of ${bankSizes.length} tables`);

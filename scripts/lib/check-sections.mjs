@@ -26,7 +26,7 @@ const MAX_DESCRIPTION_SENTENCES = 4;
 const TOLERANCE = 0.05;
 
 /** The directory of a bank under content/banks: "0-beginner". */
-export function bankDirectoryName(bank) {
+function bankDirectoryName(bank) {
   return `${bank.difficulty}-${bank.label.toLowerCase()}`;
 }
 

@@ -11,11 +11,11 @@
 // position, most positions shared by two tests). Everything is drawn from one seeded generator,
 // so the same inputs always give the same table.
 
-export const GENERAL_TESTS_SEED = 0x1e8a70;
+const GENERAL_TESTS_SEED = 0x1e8a70;
 const SEARCH_STEPS_LIMIT = 20_000_000;
 
 /** mulberry32: a small, fast, seeded generator of numbers in [0, 1). */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -40,11 +40,11 @@ export function sectionSizes(bank) {
 }
 
 /** Systematic allocation of `size` positions over sections, rounding phase `phase` in [0, 1). */
-export function sectionQuotas(sizes, size, phase) {
+function sectionQuotas(sizes, size, phase) {
   const total = sizes.reduce((sum, value) => sum + value, 0);
   const quotas = [];
   let cumulative = 0;
-  let previous = Math.floor(phase);
+  let previous = 0;
   for (const sectionSize of sizes) {
     cumulative += sectionSize;
     const boundary = Math.floor((cumulative * size) / total + phase);
@@ -65,6 +65,7 @@ function arcOf(offset, sectionSize, quota, turn) {
 function arcsOfRow(starts, sizes, quotas, turns) {
   const arcs = [];
   sizes.forEach((sectionSize, section) => {
+    if (quotas[section] === 0) return;
     const members = Array.from({ length: quotas[section] }, () => []);
     for (let offset = 0; offset < sectionSize; offset++) {
       members[arcOf(offset, sectionSize, quotas[section], turns[section])].push(starts[section] + offset);
@@ -78,7 +79,7 @@ function arcsOfRow(starts, sizes, quotas, turns) {
  * Builds one table. `facts` holds firstOfFirst, lastOfLast, smallest, largest, distinct,
  * mostTestsSharingOnePosition and mostPositionsSharedByTwoTests; `count` rows of `size` entries.
  */
-export function buildGeneralTestTable(sizes, { count, size, facts, seed }) {
+function buildGeneralTestTable(sizes, { count, size, facts, seed }) {
   const random = seededRandom(seed);
   const bankSize = sizes.reduce((sum, value) => sum + value, 0);
   const starts = sizes.map((_, section) => sizes.slice(0, section).reduce((sum, value) => sum + value, 0));

@@ -4,7 +4,7 @@
  * A place in the content: any of the bank label, the section (1-based number and name), the
  * exercise (number and name), the question number, or a file path when nothing better is known.
  */
-export function describePlace({ file, label, section, exercise, question } = {}) {
+function describePlace({ file, label, section, exercise, question } = {}) {
   const parts = [];
   if (label !== undefined) parts.push(label);
   if (section !== undefined) parts.push(`section ${section.number} ${JSON.stringify(section.name ?? '?')}`);

@@ -7,7 +7,7 @@ import dictionary from 'dictionary-en-gb';
 import nspell from 'nspell';
 
 // US forms the en-GB dictionary accepts although British English writes them otherwise here.
-export const US_SPELLINGS = new Map([
+const US_SPELLINGS = new Map([
   ['gotten', 'got'],
   ['toward', 'towards'],
   ['dialog', 'dialogue'],

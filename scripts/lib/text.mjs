@@ -1,13 +1,12 @@
-// Text conventions of the content: what a plain text may hold, how gaps look, how sentences are
-// counted. Each function returns problems as short rule names with the offending detail, so the
-// callers can attach the location.
+// Text conventions of the content: what a plain text may hold, how gaps look and are filled, how
+// sentences are counted, how section files are named.
 
 const EN_DASH = '\u2013';
 const TYPOGRAPHIC_QUOTES = /[\u2018\u2019\u201A\u201B\u201C\u201D\u201E\u201F\u2039\u203A\u00AB\u00BB\u2032\u2033]/;
 const ENTITY = /&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 
 /**
- * Problems of a text against the plain-text conventions.
+ * Problems of a text against the plain-text conventions, as [rule, offending text] pairs.
  * `quotes` says which apostrophe the kind of text uses:
  *   'backtick' (question texts, options, explanations): no ASCII apostrophe, no double quote;
  *   'ascii' (section names and descriptions): no backtick, no double quote;
@@ -29,7 +28,7 @@ export function plainTextProblems(text, quotes) {
   if (quotes === 'ascii' && text.includes('`')) problems.push(['backtick (use an ASCII apostrophe)', text]);
   for (const char of new Set(text)) {
     const code = char.codePointAt(0);
-    if (code > 0x7e && char !== EN_DASH && !TYPOGRAPHIC_QUOTES.test(char)) {
+    if (code > 0x7f && char !== EN_DASH && !TYPOGRAPHIC_QUOTES.test(char)) {
       problems.push([`non-ASCII character U+${code.toString(16).toUpperCase().padStart(4, '0')}`, text]);
     }
   }
@@ -80,10 +79,6 @@ export function isCompleteSentence(text) {
 export function sentenceCount(text) {
   const inner = text.match(/[.!?] +(?=[A-Z0-9`(])/g)?.length ?? 0;
   return inner + (SENTENCE_END.test(text) ? 1 : 0);
-}
-
-export function endsAsSentence(text) {
-  return SENTENCE_END.test(text);
 }
 
 /** Normalised form under which two question texts count as the same sentence. */
