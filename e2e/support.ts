@@ -82,3 +82,36 @@ export async function cssVariable(page: Page, name: string): Promise<string> {
 export async function themeColour(page: Page): Promise<string | null> {
   return page.locator('meta[name="theme-color"]').getAttribute('content');
 }
+
+/** The quiz slide on show. */
+export function activeSlide(page: Page) {
+  return page.locator('app-quiz swiper-slide.swiper-slide-active');
+}
+
+/** Closes the house advertisement that follows a quiz's first summary. */
+export async function closeAdvert(page: Page): Promise<void> {
+  const advert = page.locator('.house-ad');
+  await expect(advert).toBeVisible();
+  await advert.getByRole('button', { name: 'Close' }).click();
+  await expect(advert).toHaveCount(0);
+}
+
+export async function openSections(page: Page, level: 'Beginner' | 'Intermediate' | 'Advanced'): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: level }).click();
+  await expect(page.locator('app-sections ion-title')).toHaveText(level);
+}
+
+export async function openSection(page: Page, section: string): Promise<void> {
+  await page.locator('app-sections').getByRole('button', { name: section }).click();
+  await expect(page.locator('app-questions-list ion-title')).toHaveText(section);
+}
+
+export async function startExercise(page: Page, exercise: string): Promise<void> {
+  await page.locator('app-questions-list').getByRole('button', { name: exercise }).first().click();
+  await expect(activeSlide(page)).toBeVisible();
+}
+
+export async function openExercise(page: Page, section: string, exercise: string): Promise<void> {
+  await openSection(page, section);
+  await startExercise(page, exercise);
+}
