@@ -6,6 +6,7 @@ import beginner02 from '../../content/banks/0-beginner/02-nouns-articles-and-qua
 import beginner03 from '../../content/banks/0-beginner/03-possessives.json';
 import beginner04 from '../../content/banks/0-beginner/04-present-simple-and-continuous.json';
 import beginner05 from '../../content/banks/0-beginner/05-the-past-simple.json';
+import beginner06 from '../../content/banks/0-beginner/06-past-continuous-and-present-perfect.json';
 import beginner07 from '../../content/banks/0-beginner/07-future-forms-and-modal-verbs.json';
 import beginner08 from '../../content/banks/0-beginner/08-adjectives-adverbs-and-comparison.json';
 import beginner09 from '../../content/banks/0-beginner/09-prepositions-of-time-and-place.json';
@@ -14,6 +15,8 @@ import intermediate01 from '../../content/banks/1-intermediate/01-present-and-pa
 import intermediate02 from '../../content/banks/1-intermediate/02-future-forms-and-time-clauses.json';
 import intermediate03 from '../../content/banks/1-intermediate/03-articles-quantifiers-comparison.json';
 import intermediate04 from '../../content/banks/1-intermediate/04-modal-verbs-present-and-past.json';
+import intermediate05 from '../../content/banks/1-intermediate/05-conditionals-and-wishes.json';
+import intermediate06 from '../../content/banks/1-intermediate/06-the-passive-and-causatives.json';
 import intermediate07 from '../../content/banks/1-intermediate/07-reported-speech-and-questions.json';
 import intermediate08 from '../../content/banks/1-intermediate/08-clauses-linkers-and-verb-patterns.json';
 import advanced01 from '../../content/banks/2-advanced/01-tense-and-aspect.json';
@@ -21,15 +24,16 @@ import advanced02 from '../../content/banks/2-advanced/02-modal-verbs-and-modali
 import advanced03 from '../../content/banks/2-advanced/03-adjectives-adverbs-and-intensifiers.json';
 import advanced04 from '../../content/banks/2-advanced/04-conditionals-and-the-unreal-past.json';
 import advanced05 from '../../content/banks/2-advanced/05-inversion-clefts-and-emphasis.json';
+import advanced06 from '../../content/banks/2-advanced/06-impersonal-and-passive-structures.json';
 import advanced07 from '../../content/banks/2-advanced/07-relative-and-participle-clauses.json';
 import advanced08 from '../../content/banks/2-advanced/08-verb-patterns-and-reporting.json';
 import advanced09 from '../../content/banks/2-advanced/09-linking-cohesion-and-noun-phrases.json';
 import { QuestionBank } from './content.model';
 
 export const BANKS = [
-  [beginner01, beginner02, beginner03, beginner04, beginner05, beginner07, beginner08, beginner09, beginner10],
-  [intermediate01, intermediate02, intermediate03, intermediate04, intermediate07, intermediate08],
-  [advanced01, advanced02, advanced03, advanced04, advanced05, advanced07, advanced08, advanced09],
+  [beginner01, beginner02, beginner03, beginner04, beginner05, beginner06, beginner07, beginner08, beginner09, beginner10],
+  [intermediate01, intermediate02, intermediate03, intermediate04, intermediate05, intermediate06, intermediate07, intermediate08],
+  [advanced01, advanced02, advanced03, advanced04, advanced05, advanced06, advanced07, advanced08, advanced09],
 ] as QuestionBank[];
 
 export const GENERAL_TEST_TABLES = generalTests as number[][][];
