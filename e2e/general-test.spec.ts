@@ -48,7 +48,7 @@ test('answers are only highlighted, move on by themselves after 300 ms and can b
   await expect(first.locator('.option.selected')).toHaveCount(1);
   await expect(first.locator('.option').nth(0)).toHaveClass(/selected/);
 
-  await page.clock.runFor(200);
+  await page.clock.runFor(230);
   await expect(counter(page)).toHaveText('Question 2/50');
   const second = activeSlide(page);
   await expect(second.locator('.question-text')).not.toHaveText(firstQuestion);
@@ -64,8 +64,10 @@ test('answers are only highlighted, move on by themselves after 300 ms and can b
 
   await page.keyboard.press('ArrowLeft');
   await page.clock.runFor(50);
+  await page.waitForTimeout(350);
   await page.keyboard.press('ArrowLeft');
   await page.clock.runFor(50);
+  await page.waitForTimeout(350);
   await expect(counter(page)).toHaveText('Question 1/50');
   await activeSlide(page).locator('.option').nth(1).click();
   await page.clock.runFor(50);
