@@ -1,4 +1,5 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { APP_BASE_HREF, LocationStrategy } from '@angular/common';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -14,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: LocationStrategy, useClass: ScreenStackLocationStrategy },
+    // A new version is fetched in the background and taken on the next start, never mid-quiz.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:3000' }),
     provideAppInitializer(() => {
       registerIcons();
       inject(BrowserBackBridge).start();
