@@ -1,0 +1,82 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { activeSlide, closeAdvert, openApp, openExercise, openSections, pressBack, settle } from './support';
+
+async function violations(page: Page, state: string): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return results.violations.map(
+    (violation) => `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`no accessibility violation on any screen, dialog or quiz state, ${theme} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const found: string[] = [];
+    await openApp(page, {
+      settings: `{"theme":${theme === 'dark'},"screenTimeout":true}`,
+      rating: '{"gamesNo":5,"rated":false}',
+    });
+    found.push(...(await violations(page, 'home')));
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.locator('app-settings')).toBeVisible();
+    found.push(...(await violations(page, 'settings')));
+    await page.getByRole('button', { name: /About/ }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    found.push(...(await violations(page, 'about dialog')));
+    await pressBack(page);
+    await pressBack(page);
+
+    await openSections(page, 'Beginner');
+    found.push(...(await violations(page, 'sections, practice')));
+    await page.locator('app-sections').getByRole('tab', { name: 'General Test' }).click();
+    found.push(...(await violations(page, 'sections, general tests')));
+    await page.locator('app-sections').getByRole('button', { name: 'Beginner test #3 0 / 50 Correct' }).click();
+    await expect(activeSlide(page)).toBeVisible();
+    found.push(...(await violations(page, 'general test running')));
+    await activeSlide(page).locator('.option').first().click();
+    await settle(page, 500);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(350);
+    found.push(...(await violations(page, 'general test, answer chosen')));
+    await page.getByRole('button', { name: 'Close quiz' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    found.push(...(await violations(page, 'close dialog')));
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+    await page.locator('app-sections').getByRole('tab', { name: 'Practice' }).click();
+    await openExercise(page, 'The verb to be and pronouns', 'Am, is or are? 2');
+    found.push(...(await violations(page, 'practice running')));
+    await activeSlide(page).locator('.option').nth(0).click();
+    found.push(...(await violations(page, 'practice answered')));
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(350);
+    await activeSlide(page).locator('.option').nth(1).click();
+    found.push(...(await violations(page, 'practice answered again')));
+    for (let i = 2; i < 10; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(60);
+    }
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+    await expect(page.locator('.house-ad')).toBeVisible();
+    found.push(...(await violations(page, 'advert')));
+    await closeAdvert(page);
+    await settle(page, 3000);
+    found.push(...(await violations(page, 'summary')));
+    await page.getByRole('button', { name: 'Check your answers' }).click();
+    await settle(page, 200);
+    found.push(...(await violations(page, 'review')));
+
+    await page.getByRole('button', { name: 'Close quiz' }).click();
+    await expect(page.locator('app-quiz')).toHaveCount(0);
+    found.push(...(await violations(page, 'questions list')));
+    await pressBack(page);
+    await pressBack(page);
+    await settle(page, 1200);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    found.push(...(await violations(page, 'rating dialog')));
+    expect(found).toEqual([]);
+  });
+}
