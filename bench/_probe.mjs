@@ -6,10 +6,11 @@ const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, de
 const page = await ctx.newPage();
 const cdp = await ctx.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-page.on('response', r => { if (r.url().endsWith('.js')) console.log(r.url().split('/').pop(), r.headers()['content-encoding']); });
+
 page.on('console', m => console.log('console', m.text()));
 await page.goto('http://127.0.0.1:4555/');
-await page.waitForSelector('#splash.splash-hidden', { state: 'attached' });
+page.on('pageerror', e => console.log('pageerror', e.message));
+await page.waitForFunction(() => !document.getElementById('splash') || document.getElementById('splash').classList.contains('splash-hidden'), null, {timeout: 30000, polling: 50});
 await page.waitForTimeout(3000);
 const info = await page.evaluate(() => ({
   paint: performance.getEntriesByType('paint').map(e => [e.name, e.startTime]),

@@ -6,7 +6,8 @@ async function violations(page: Page, state: string): Promise<string[]> {
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   return results.violations.map(
-    (violation) => `${state}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    (violation) =>
+      `${state}: ${violation.id} ${violation.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary})`).join(', ')}`,
   );
 }
 
@@ -16,7 +17,7 @@ for (const theme of ['light', 'dark'] as const) {
     const found: string[] = [];
     await openApp(page, {
       settings: `{"theme":${theme === 'dark'},"screenTimeout":true}`,
-      rating: '{"gamesNo":5,"rated":false}',
+      rating: '{"gamesNo":4,"rated":false}',
     });
     found.push(...(await violations(page, 'home')));
 

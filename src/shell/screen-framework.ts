@@ -89,6 +89,8 @@ export class ScreenFramework {
     return {
       show: async () => {
         const alert = await created;
+        // Pictures in dialog messages are decoration beside their text; the markup cannot say so itself.
+        alert.querySelectorAll('img:not([alt])').forEach((image) => image.setAttribute('alt', ''));
         if (!closed) {
           await alert.present();
         }
