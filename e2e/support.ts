@@ -48,13 +48,17 @@ export function watchForErrors(page: Page): string[] {
  * Opens the app under Playwright's clock and runs the clock through the start-up sequence, so that
  * the records are in memory, the splash is gone and the theme has been applied twice.
  */
-export async function openApp(page: Page, records: StoredRecords = {}): Promise<void> {
+export async function openApp(page: Page, records: StoredRecords = {}, storageWorks = true): Promise<void> {
   await seedStorage(page, records);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('app-home')).toBeVisible();
-  // The records are in memory once all three are stored.
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORAGE_KEYS.rating);
+  if (storageWorks) {
+    // The records are in memory once all three are stored.
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORAGE_KEYS.rating);
+  } else {
+    await page.waitForTimeout(500);
+  }
   await page.clock.runFor(2500);
   await expect(page.locator('#splash')).toHaveCount(0);
 }

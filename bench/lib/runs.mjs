@@ -1,0 +1,179 @@
+// The bench's measured runs. Each opens a fresh browser context (a first start: empty storage and
+// HTTP cache) with the phone profile, slows the page's CPU through the DevTools protocol and reads
+// its figures in the page itself (see page-probes.js for what "shown" means).
+import { fileURLToPath } from 'node:url';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+export const CPU_SLOWDOWN = 4;
+
+/** How long a cold load is left to go idle after home ready before its bytes and heap are read. */
+export const IDLE_AFTER_HOME_MS = 3000;
+/**
+ * The pause between home ready and the first tap of a quiz-path run. The start-up sequence is
+ * still at work until T + 1800 ms (splash removal, theme applied again); the tap comes after it,
+ * with the banks still not loaded.
+ */
+export const PAUSE_BEFORE_TAP_MS = 1500;
+export const PAGE_PRESS_INTERVAL_MS = 350;
+export const GENERAL_TEST = 'Beginner test #1';
+export const GENERAL_TEST_LENGTH = 50;
+export const LEVELS = ['Beginner', 'Intermediate', 'Advanced'];
+
+const PROBES = fileURLToPath(new URL('./page-probes.js', import.meta.url));
+
+async function openPhonePage(browser) {
+  // Service workers are kept out: the app's worker installs in the background on a first start and
+  // would fetch the whole build beside the measured load, outside the page's resource timing.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript({ path: PROBES });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context, page, cdp, pageErrors };
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
+}
+
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+const isScript = (path) => /\.m?js$/.test(path);
+
+function fileName(path) {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Cold load of `url` (the app or the floor page): paint, readiness, bytes and heap. */
+export async function coldLoad(browser, url) {
+  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
+  try {
+    await page.goto(url);
+    const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
+    await page.waitForTimeout(IDLE_AFTER_HOME_MS);
+    const load = await page.evaluate(() => window.__lexaroBench.loadEntries());
+    const heap = await heapAfterGc(cdp);
+    const scripts = load.resources.filter((entry) => isScript(entry.path));
+    return {
+      fcp: load.fcp,
+      recordsReady: load.recordsReady,
+      homeReady,
+      jsEncoded: sum(scripts.map((entry) => entry.encodedBodySize)),
+      jsDecoded: sum(scripts.map((entry) => entry.decodedBodySize)),
+      jsFiles: scripts.map((entry) => ({
+        file: fileName(entry.path),
+        encoded: entry.encodedBodySize,
+        decoded: entry.decodedBodySize,
+      })),
+      wire: (load.navigation?.transferSize ?? 0) + sum(load.resources.map((entry) => entry.transferSize)),
+      resourceCount: load.resources.length + 1,
+      heap,
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function untilHomeReady(page, origin) {
+  await page.goto(`${origin}/`);
+  const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
+  await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
+  return homeReady;
+}
+
+/**
+ * Home (cold) -> Beginner's section list -> General Test tab -> the first general test's first
+ * question; then, when `paging`, ArrowRight through all its slides watching long tasks and slides.
+ */
+export async function quizPath(browser, origin, { paging }) {
+  const { context, page, pageErrors } = await openPhonePage(browser);
+  try {
+    const homeReady = await untilHomeReady(page, origin);
+    const sectionList = await page.evaluate(() =>
+      window.__lexaroBench.tap('app-home .menu-button', 'Beginner', 'sections'),
+    );
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.__lexaroBench.clickTab('General Test'));
+    await page.evaluate((name) => window.__lexaroBench.waitRow(name), GENERAL_TEST);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.__lexaroBench.startSlideWatch());
+    const firstQuestion = await page.evaluate((name) => window.__lexaroBench.tapRow(name, 'quiz'), GENERAL_TEST);
+
+    let longTasks = null;
+    let slides = null;
+    let reachedSlide = null;
+    if (paging) {
+      await page.waitForTimeout(1000);
+      await page.evaluate(() => window.__lexaroBench.startLongTasks());
+      for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(PAGE_PRESS_INTERVAL_MS);
+      }
+      await page.waitForTimeout(400);
+      longTasks = await page.evaluate(() => window.__lexaroBench.stopLongTasks());
+      reachedSlide = await page.evaluate(() => window.__lexaroBench.activeSlideIndex());
+      reachedSlide = reachedSlide === null ? null : reachedSlide + 1;
+    }
+    slides = await page.evaluate(() => window.__lexaroBench.stopSlideWatch());
+    const load = await page.evaluate(() => window.__lexaroBench.loadEntries());
+    const lazyScripts = load.resources.filter((entry) => isScript(entry.path) && entry.startTime > homeReady);
+    return {
+      homeReady,
+      sectionList,
+      firstQuestion,
+      longTasks,
+      longestTask: longTasks ? Math.max(0, ...longTasks) : null,
+      tasksOver50: longTasks ? longTasks.filter((duration) => duration > 50).length : null,
+      slidesPeak: slides.peak,
+      reachedSlide,
+      lazyJs: lazyScripts.map((entry) => ({
+        file: fileName(entry.path),
+        encoded: entry.encodedBodySize,
+        decoded: entry.decodedBodySize,
+      })),
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function back(page) {
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => window.__lexaroBench.waitShown('homeAlone'));
+  await page.waitForTimeout(300);
+}
+
+/** Home (cold) -> settings; then back, and each level's section list in turn, and the heap. */
+export async function settingsPath(browser, origin) {
+  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
+  try {
+    const homeReady = await untilHomeReady(page, origin);
+    const settings = await page.evaluate(() =>
+      window.__lexaroBench.tap('app-home ion-button[aria-label="Settings"]', undefined, 'settings'),
+    );
+    await page.waitForTimeout(500);
+    await back(page);
+    const levelOpen = [];
+    for (const [i, level] of LEVELS.entries()) {
+      levelOpen.push(
+        await page.evaluate((label) => window.__lexaroBench.tap('app-home .menu-button', label, 'sections'), level),
+      );
+      await page.waitForTimeout(300);
+      if (i < LEVELS.length - 1) {
+        await back(page);
+      }
+    }
+    await page.waitForTimeout(1000);
+    const heapBanks = await heapAfterGc(cdp);
+    return { homeReady, settings, levelOpen, heapBanks, pageErrors };
+  } finally {
+    await context.close();
+  }
+}
