@@ -1,0 +1,410 @@
+// Lexaro's benchmark: cold load against a static floor page, and the quiz path, in headless
+// Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
+// raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
+//
+// Usage: npm run bench [-- --rounds N] [-- --build]
+//   --rounds N  measured rounds (default 7), after one warm-up round
+//   --build     build the app first even when a build is present
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { summarize, format, ratio, table, goal } from './lib/report.mjs';
+import {
+  CPU_SLOWDOWN,
+  GENERAL_TEST,
+  GENERAL_TEST_LENGTH,
+  IDLE_AFTER_HOME_MS,
+  PAGE_PRESS_INTERVAL_MS,
+  PAUSE_BEFORE_TAP_MS,
+  PHONE,
+  coldLoad,
+  quizPath,
+  settingsPath,
+} from './lib/runs.mjs';
+import { FLOOR_PAGE, placeFloorPage, removeFloorPage, startServer } from './lib/server.mjs';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const root = resolve(benchDir, '..');
+const buildDir = join(root, 'dist/lexaro/browser');
+const floorSource = join(benchDir, 'static-home.html');
+const resultsFile = join(benchDir, 'results/latest.json');
+
+const GOALS = {
+  fcpRatio: 1.3,
+  recordsReadyMs: 700,
+  firstLoadJsEncoded: 150_000,
+  sectionListRatio: 1.2,
+  firstQuestionRatio: 1.2,
+  longTaskMs: 50,
+  slides: 3,
+  heapBanks: 15e6,
+};
+
+function options(argv) {
+  const at = argv.indexOf('--rounds');
+  const rounds = at >= 0 ? Number(argv[at + 1]) : 7;
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    console.error('--rounds takes a whole number of 1 or more.');
+    process.exit(2);
+  }
+  return { rounds, build: argv.includes('--build') };
+}
+
+const log = (text) => process.stderr.write(`${text}\n`);
+
+async function attempt(what, run, failures) {
+  try {
+    return await run();
+  } catch (error) {
+    const message = `${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    failures.push(message);
+    log(`  run failed, ${message}`);
+    return null;
+  }
+}
+
+/** One round: the compared pages back to back, in an order that alternates from round to round. */
+async function round(browser, origin, index, { paging }, failures) {
+  const appUrl = `${origin}/`;
+  const floorUrl = `${origin}/${FLOOR_PAGE}`;
+  const loads = {};
+  const loadOrder = index % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+  for (const which of loadOrder) {
+    if (which === 'floor') {
+      placeFloorPage(floorSource, buildDir);
+    }
+    loads[which] = await attempt(
+      `round ${index} ${which} load`,
+      () => coldLoad(browser, which === 'app' ? appUrl : floorUrl),
+      failures,
+    );
+  }
+  const paths = {};
+  const pathOrder = index % 2 === 0 ? ['quiz', 'settings'] : ['settings', 'quiz'];
+  for (const which of pathOrder) {
+    paths[which] = await attempt(
+      `round ${index} ${which} path`,
+      () => (which === 'quiz' ? quizPath(browser, origin, { paging }) : settingsPath(browser, origin)),
+      failures,
+    );
+  }
+  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings };
+}
+
+function pick(runs, key) {
+  return runs.map((run) => (run ? run[key] : null));
+}
+
+/** Median per file of the first-load scripts, largest compressed first. */
+function scriptsByFile(appRuns) {
+  const files = new Map();
+  for (const run of appRuns.filter(Boolean)) {
+    for (const entry of run.jsFiles) {
+      const seen = files.get(entry.file) ?? { encoded: [], decoded: [] };
+      seen.encoded.push(entry.encoded);
+      seen.decoded.push(entry.decoded);
+      files.set(entry.file, seen);
+    }
+  }
+  return [...files.entries()]
+    .map(([file, sizes]) => ({
+      file,
+      encoded: summarize(sizes.encoded).median,
+      decoded: summarize(sizes.decoded).median,
+    }))
+    .sort((a, b) => b.encoded - a.encoded);
+}
+
+function builtEntry() {
+  return readdirSync(buildDir).find((name) => /^main-.*\.js$/.test(name)) ?? '?';
+}
+
+async function main() {
+  const { rounds, build } = options(process.argv.slice(2));
+  if (build || !existsSync(join(buildDir, 'index.html'))) {
+    log('Building the app (npm run build)...');
+    const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (result.status !== 0) {
+      console.error('The build failed: no figures.');
+      process.exit(1);
+    }
+  }
+  const executablePath = process.env.CHROME_BIN || findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found: run the bench through `npm run bench`, or set CHROME_BIN.');
+    process.exit(1);
+  }
+
+  placeFloorPage(floorSource, buildDir);
+  let server;
+  let browser;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    server?.stop();
+    removeFloorPage(buildDir);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      void cleanUp().finally(() => process.exit(130));
+    });
+  }
+
+  const started = Date.now();
+  const failures = [];
+  const measured = [];
+  let chromiumVersion = '?';
+  try {
+    server = await startServer(root);
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    chromiumVersion = browser.version();
+    log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${rounds} rounds after a warm-up, ${server.origin}`);
+    for (let index = 0; index <= rounds; index += 1) {
+      const roundStart = Date.now();
+      // The warm-up round leaves the paging out: it only warms the server, the disk and the browser.
+      const result = await round(browser, server.origin, index, { paging: index > 0 }, index === 0 ? [] : failures);
+      if (index > 0) {
+        measured.push(result);
+      }
+      log(`${index === 0 ? 'warm-up' : `round ${index}/${rounds}`} done in ${((Date.now() - roundStart) / 1000).toFixed(0)} s`);
+    }
+  } finally {
+    await cleanUp();
+  }
+
+  const app = measured.map((r) => r.app);
+  const floor = measured.map((r) => r.floor);
+  const quiz = measured.map((r) => r.quiz);
+  const settings = measured.map((r) => r.settings);
+  const s = {
+    fcp: summarize(pick(app, 'fcp')),
+    floorFcp: summarize(pick(floor, 'fcp')),
+    recordsReady: summarize(pick(app, 'recordsReady')),
+    homeReady: summarize(pick(app, 'homeReady')),
+    floorHomeReady: summarize(pick(floor, 'homeReady')),
+    jsEncoded: summarize(pick(app, 'jsEncoded')),
+    floorJsEncoded: summarize(pick(floor, 'jsEncoded')),
+    jsDecoded: summarize(pick(app, 'jsDecoded')),
+    floorJsDecoded: summarize(pick(floor, 'jsDecoded')),
+    wire: summarize(pick(app, 'wire')),
+    floorWire: summarize(pick(floor, 'wire')),
+    heap: summarize(pick(app, 'heap')),
+    floorHeap: summarize(pick(floor, 'heap')),
+    sectionList: summarize(pick(quiz, 'sectionList')),
+    settings: summarize(pick(settings, 'settings')),
+    firstQuestion: summarize(pick(quiz, 'firstQuestion')),
+    longestTask: summarize(pick(quiz, 'longestTask')),
+    tasksOver50: summarize(pick(quiz, 'tasksOver50')),
+    slidesPeak: summarize(pick(quiz, 'slidesPeak')),
+    heapBanks: summarize(pick(settings, 'heapBanks')),
+  };
+  const n = rounds;
+  const fcpRatio = ratio(s.fcp.median, s.floorFcp.median);
+  const sectionRatio = ratio(s.sectionList.median, s.settings.median);
+  const questionRatio = ratio(s.firstQuestion.median, s.settings.median);
+  const known = (value, test) => (value === null ? null : test(value));
+
+  const loadTable = table(
+    'Cold load, first start',
+    'floor',
+    [
+      {
+        metric: 'first contentful paint',
+        unit: 'ms',
+        stats: s.fcp,
+        compare: s.floorFcp.median,
+        ratio: fcpRatio,
+        goal: goal(`<= ${GOALS.fcpRatio}x floor`, known(fcpRatio, (r) => r <= GOALS.fcpRatio)),
+      },
+      {
+        metric: 'T (lexaro:records-ready)',
+        unit: 'ms',
+        stats: s.recordsReady,
+        compare: null,
+        ratio: null,
+        goal: goal(`<= ${GOALS.recordsReadyMs} ms`, known(s.recordsReady.median, (v) => v <= GOALS.recordsReadyMs)),
+      },
+      {
+        metric: 'home ready (buttons take a tap)',
+        unit: 'ms',
+        stats: s.homeReady,
+        compare: s.floorHomeReady.median,
+        ratio: ratio(s.homeReady.median, s.floorHomeReady.median),
+      },
+      {
+        metric: 'first-load JS, compressed',
+        unit: 'kB',
+        stats: s.jsEncoded,
+        compare: s.floorJsEncoded.median,
+        ratio: ratio(s.jsEncoded.median, s.floorJsEncoded.median),
+        goal: goal(
+          `<= ${GOALS.firstLoadJsEncoded / 1000} kB`,
+          known(s.jsEncoded.median, (v) => v <= GOALS.firstLoadJsEncoded),
+        ),
+      },
+      {
+        metric: 'first-load JS, raw',
+        unit: 'kB',
+        stats: s.jsDecoded,
+        compare: s.floorJsDecoded.median,
+        ratio: ratio(s.jsDecoded.median, s.floorJsDecoded.median),
+      },
+      {
+        metric: 'bytes on the wire',
+        unit: 'kB',
+        stats: s.wire,
+        compare: s.floorWire.median,
+        ratio: ratio(s.wire.median, s.floorWire.median),
+      },
+      {
+        metric: 'JS heap after load',
+        unit: 'MB',
+        stats: s.heap,
+        compare: s.floorHeap.median,
+        ratio: ratio(s.heap.median, s.floorHeap.median),
+      },
+    ].map((row) => ({ ...row, expected: n })),
+  );
+
+  const quizTable = table(
+    'Quiz path',
+    'settings',
+    [
+      {
+        metric: 'tap Beginner -> section list (cold)',
+        unit: 'ms',
+        stats: s.sectionList,
+        compare: s.settings.median,
+        ratio: sectionRatio,
+        goal: goal(`<= ${GOALS.sectionListRatio}x settings`, known(sectionRatio, (r) => r <= GOALS.sectionListRatio)),
+      },
+      { metric: 'tap gear -> settings screen', unit: 'ms', stats: s.settings },
+      {
+        metric: `tap "${GENERAL_TEST}" -> first question`,
+        unit: 'ms',
+        stats: s.firstQuestion,
+        compare: s.settings.median,
+        ratio: questionRatio,
+        goal: goal(
+          `<= ${GOALS.firstQuestionRatio}x settings`,
+          known(questionRatio, (r) => r <= GOALS.firstQuestionRatio),
+        ),
+      },
+      {
+        metric: `paging ${GENERAL_TEST_LENGTH} slides: longest task`,
+        unit: 'ms',
+        stats: s.longestTask,
+        goal: goal(`no task over ${GOALS.longTaskMs} ms`, known(s.tasksOver50.max, (v) => v === 0)),
+      },
+      {
+        metric: `paging: tasks over ${GOALS.longTaskMs} ms`,
+        unit: 'count',
+        stats: s.tasksOver50,
+        goal: goal('0 (every run)', known(s.tasksOver50.max, (v) => v === 0)),
+      },
+      {
+        metric: 'most swiper-slide elements',
+        unit: 'count',
+        stats: s.slidesPeak,
+        goal: goal(`<= ${GOALS.slides} (every run)`, known(s.slidesPeak.max, (v) => v <= GOALS.slides)),
+      },
+      {
+        metric: 'JS heap, three banks opened',
+        unit: 'MB',
+        stats: s.heapBanks,
+        goal: goal(`< ${GOALS.heapBanks / 1e6} MB`, known(s.heapBanks.median, (v) => v < GOALS.heapBanks)),
+      },
+    ].map((row) => ({ ...row, expected: n })),
+  );
+
+  const files = scriptsByFile(app);
+  const top = files
+    .slice(0, 5)
+    .map((entry) => `  ${entry.file.padEnd(24)} ${format.kB(entry.encoded).padStart(9)} compressed ${format.kB(entry.decoded).padStart(9)} raw`);
+  const lazy = new Map();
+  for (const run of quiz.filter(Boolean)) {
+    for (const entry of run.lazyJs) {
+      lazy.set(entry.file, entry);
+    }
+  }
+  const lazyFiles = [...lazy.values()].sort((a, b) => b.encoded - a.encoded);
+  const lazyLine = lazyFiles.length
+    ? `JS fetched on the way to the first question: ${lazyFiles.length} files, ` +
+      `${format.kB(lazyFiles.reduce((t, e) => t + e.encoded, 0))} compressed / ` +
+      `${format.kB(lazyFiles.reduce((t, e) => t + e.decoded, 0))} raw; largest ${lazyFiles[0].file} ` +
+      `(${format.kB(lazyFiles[0].encoded)} / ${format.kB(lazyFiles[0].decoded)})`
+    : '';
+  const reached = pick(quiz, 'reachedSlide').filter((v) => v !== null);
+  const pagingNote =
+    reached.length && reached.some((v) => v !== GENERAL_TEST_LENGTH)
+      ? `Note: paging stopped short in some runs (last slide reached: ${reached.join(', ')} of ${GENERAL_TEST_LENGTH}).`
+      : '';
+
+  const environment =
+    `Chromium ${chromiumVersion} headless | CPU throttle ${CPU_SLOWDOWN}x (Emulation.setCPUThrottlingRate) | ` +
+    `${rounds} measured rounds + 1 warm-up, pages interleaved | phone ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, touch | ` +
+    `build ${builtEntry()} | ${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+  const lines = [
+    '',
+    environment,
+    '',
+    loadTable,
+    `First-load JS by file (median, largest first, ${files.length} files):`,
+    ...top,
+    '',
+    quizTable,
+    lazyLine,
+    pagingNote,
+    '',
+    'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
+    `Home ready: the three level buttons shown and hit-testable with the splash hidden or gone; bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it, heap after a forced GC.`,
+    `Screen times: from the click (dispatched in page script) to the first animation frame in which the screen's page has settled and its first row is shown; taps ${PAUSE_BEFORE_TAP_MS} ms after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    'kB = 1000 bytes, MB = 1,000,000 bytes. Service workers blocked.',
+    ...(failures.length ? ['', `Runs that failed (${failures.length}):`, ...failures.map((f) => `  ${f}`)] : []),
+  ].filter((line, i, all) => line !== '' || all[i - 1] !== '');
+  console.log(lines.join('\n'));
+
+  mkdirSync(dirname(resultsFile), { recursive: true });
+  writeFileSync(
+    resultsFile,
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        environment: {
+          chromium: chromiumVersion,
+          cpuThrottle: CPU_SLOWDOWN,
+          rounds,
+          warmUpRounds: 1,
+          phone: PHONE,
+          build: builtEntry(),
+          node: process.version,
+          durationSeconds: Math.round((Date.now() - started) / 1000),
+        },
+        goals: GOALS,
+        summary: Object.fromEntries(Object.entries(s).map(([key, value]) => [key, value])),
+        ratios: {
+          fcp: fcpRatio,
+          homeReady: ratio(s.homeReady.median, s.floorHomeReady.median),
+          wire: ratio(s.wire.median, s.floorWire.median),
+          heap: ratio(s.heap.median, s.floorHeap.median),
+          sectionList: sectionRatio,
+          firstQuestion: questionRatio,
+        },
+        firstLoadScripts: files,
+        rounds: measured,
+        failures,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  log(`Raw figures: ${resultsFile}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
