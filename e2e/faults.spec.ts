@@ -37,11 +37,18 @@ const settingsCases: [string, string | undefined, 'light' | 'dark', string][] = 
   ['a number', '42', 'light', DEFAULT_SETTINGS],
   ['a string', '"dark"', 'light', DEFAULT_SETTINGS],
   ['an object missing a member', '{"theme":true}', 'dark', '{"theme":true,"screenTimeout":true}'],
-  ['members of the wrong type', '{"theme":"yes","screenTimeout":false}', 'light', '{"theme":false,"screenTimeout":false}'],
+  [
+    'members of the wrong type',
+    '{"theme":"yes","screenTimeout":false}',
+    'light',
+    '{"theme":false,"screenTimeout":false}',
+  ],
 ];
 
 for (const [kind, stored, theme, left] of settingsCases) {
-  test(`settings stored as ${kind}: the app starts in the ${theme} theme and leaves a sound record`, async ({ page }) => {
+  test(`settings stored as ${kind}: the app starts in the ${theme} theme and leaves a sound record`, async ({
+    page,
+  }) => {
     const errors = watchForErrors(page);
     await openApp(page, stored === undefined ? {} : { settings: stored });
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);
@@ -61,7 +68,12 @@ const statisticsCases: [string, string | undefined, string, string][] = [
   ['an array', '[7]', '0 / 10 Correct', '{}'],
   ['a number', '7', '0 / 10 Correct', '{}'],
   ['a string', '"Am, is or are? 1"', '0 / 10 Correct', '{}'],
-  ['members of the wrong type', '{"Am, is or are? 1":7,"Plurals 1":"9","Plurals 2":0,"Plurals 3":2.5}', '7 / 10 Correct', '{"Am, is or are? 1":7}'],
+  [
+    'members of the wrong type',
+    '{"Am, is or are? 1":7,"Plurals 1":"9","Plurals 2":0,"Plurals 3":2.5}',
+    '7 / 10 Correct',
+    '{"Am, is or are? 1":7}',
+  ],
 ];
 
 for (const [kind, stored, shown, left] of statisticsCases) {
@@ -194,7 +206,10 @@ test.describe('leaving a screen while its timers are pending', () => {
     for (const leaveDuring of ['ring', 'review']) {
       await startExercise(page, EXERCISE);
       for (let i = 0; i < 10; i++) {
-        await activeSlide(page).locator('.option').nth(i % 3).click();
+        await activeSlide(page)
+          .locator('.option')
+          .nth(i % 3)
+          .click();
         if (i < 9) {
           await page.keyboard.press('ArrowRight');
           await page.waitForTimeout(60);

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { cssVariable, openApp, pressBack, seedStorage, settle, storedTexts, themeColour, watchForErrors } from './support';
+import {
+  cssVariable,
+  openApp,
+  pressBack,
+  seedStorage,
+  settle,
+  storedTexts,
+  themeColour,
+  watchForErrors,
+} from './support';
 
 test.describe('start-up', () => {
   test('a first start writes the three defaults and applies the light theme', async ({ page }) => {
@@ -25,7 +34,10 @@ test.describe('start-up', () => {
           if ((record.target as Element).matches('meta[name="theme-color"]')) {
             times['recordsReady'] ??= Date.now();
           }
-          if ((record.target as Element).id === 'splash' && (record.target as Element).classList.contains('splash-hidden')) {
+          if (
+            (record.target as Element).id === 'splash' &&
+            (record.target as Element).classList.contains('splash-hidden')
+          ) {
             times['splashHidden'] ??= Date.now();
           }
         }
@@ -33,9 +45,13 @@ test.describe('start-up', () => {
     });
     await page.clock.install();
     await page.goto('/');
-    await page.waitForFunction(() => (window as unknown as { startupTimes: Record<string, number> }).startupTimes['recordsReady']);
+    await page.waitForFunction(
+      () => (window as unknown as { startupTimes: Record<string, number> }).startupTimes['recordsReady'],
+    );
     await page.clock.runFor(1000);
-    const times = await page.evaluate(() => (window as unknown as { startupTimes: Record<string, number> }).startupTimes);
+    const times = await page.evaluate(
+      () => (window as unknown as { startupTimes: Record<string, number> }).startupTimes,
+    );
     // The page's fake clock advances in small steps of real time while it flows.
     expect(times['splashHidden'] - times['recordsReady']).toBeGreaterThanOrEqual(775);
     expect(times['splashHidden'] - times['recordsReady']).toBeLessThanOrEqual(805);
@@ -142,7 +158,9 @@ test.describe('rating prompt', () => {
     page,
     context,
   }) => {
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store', contentType: 'text/plain' }),
+    );
     await seedStorage(page, { rating: '{"gamesNo":6,"rated":false}' });
     await page.clock.install();
     await page.goto('/');
@@ -153,7 +171,9 @@ test.describe('rating prompt', () => {
     await expect(page.locator('app-settings')).toHaveCount(0);
     await page.clock.runFor(1100);
     await expect(page.locator('ion-alert')).toBeVisible();
-    await expect(page.locator('ion-alert')).toContainText('If you enjoy using Lexaro, would you mind taking a moment to rate it?');
+    await expect(page.locator('ion-alert')).toContainText(
+      'If you enjoy using Lexaro, would you mind taking a moment to rate it?',
+    );
 
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Yes' }).click();

@@ -1,12 +1,24 @@
 import { Page, expect, test } from '@playwright/test';
 import { answerKey, rightOption } from './content';
-import { activeSlide, closeAdvert, openApp, openSections, pressBack, settle, storedTexts, watchForErrors } from './support';
+import {
+  activeSlide,
+  closeAdvert,
+  openApp,
+  openSections,
+  pressBack,
+  settle,
+  storedTexts,
+  watchForErrors,
+} from './support';
 
 const beginnerKey = answerKey(0);
 
 async function openGeneralTest(page: Page, name: string): Promise<void> {
   await page.locator('app-sections').getByRole('tab', { name: 'General Test' }).click();
-  await page.locator('app-sections').getByRole('button', { name: `${name} 0 / 50 Correct` }).click();
+  await page
+    .locator('app-sections')
+    .getByRole('button', { name: `${name} 0 / 50 Correct` })
+    .click();
   await expect(activeSlide(page)).toBeVisible();
   await expect(page.locator('app-quiz ion-title')).toHaveText(name);
 }
@@ -85,12 +97,18 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
   await openGeneralTest(page, 'Beginner test #1');
 
   const firstRight = await rightOf(page);
-  await activeSlide(page).locator('.option').nth(firstRight - 1).click();
+  await activeSlide(page)
+    .locator('.option')
+    .nth(firstRight - 1)
+    .click();
   await settle(page, 500);
   await expect(counter(page)).toHaveText('Question 2/50');
   const secondRight = await rightOf(page);
   const secondChosen = secondRight === 1 ? 2 : 1;
-  await activeSlide(page).locator('.option').nth(secondChosen - 1).click();
+  await activeSlide(page)
+    .locator('.option')
+    .nth(secondChosen - 1)
+    .click();
   await settle(page, 500);
   await settle(page, 30_000);
   for (let i = 3; i < 50; i++) {
@@ -112,7 +130,12 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
   await expect(counter(page)).toHaveText('Question 1/50');
   const review = activeSlide(page);
   await expect(review.locator('.option').nth(firstRight - 1)).toHaveClass(/correct/);
-  await expect(review.locator('.option').nth(firstRight - 1).locator('.icon-check')).toHaveCount(1);
+  await expect(
+    review
+      .locator('.option')
+      .nth(firstRight - 1)
+      .locator('.icon-check'),
+  ).toHaveCount(1);
   await expect(review.locator('.explanation')).toBeVisible();
   await expect(timer(page)).toHaveText(shownAtFinish);
   await settle(page, 60_000);
@@ -122,12 +145,25 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
   await page.waitForTimeout(350);
   const secondReview = activeSlide(page);
   await expect(secondReview.locator('.option').nth(secondChosen - 1)).toHaveClass(/wrong/);
-  await expect(secondReview.locator('.option').nth(secondChosen - 1).locator('.icon-cross')).toHaveCount(1);
-  await expect(secondReview.locator('.option').nth(secondRight - 1).locator('.icon-check')).toHaveCount(1);
+  await expect(
+    secondReview
+      .locator('.option')
+      .nth(secondChosen - 1)
+      .locator('.icon-cross'),
+  ).toHaveCount(1);
+  await expect(
+    secondReview
+      .locator('.option')
+      .nth(secondRight - 1)
+      .locator('.icon-check'),
+  ).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Close quiz' }).click();
   await expect(page.locator('app-quiz')).toHaveCount(0);
-  await expect(page.locator('app-sections').getByRole('tab', { name: 'General Test' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('app-sections').getByRole('tab', { name: 'General Test' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const row = page.locator('app-sections').getByRole('button', { name: 'Beginner test #1', exact: false }).first();
   await expect(row.locator('.row-score')).toHaveText('1 / 50 Correct');
   await expect(row.locator('.row-score')).toHaveClass(/low-rate/);
@@ -135,13 +171,18 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
 });
 
 for (const ending of ['Ok', 'the back key'] as const) {
-  test(`a test left to run out: "Time's up" one second after 00:00, then ${ending} shows the summary`, async ({ page }) => {
+  test(`a test left to run out: "Time's up" one second after 00:00, then ${ending} shows the summary`, async ({
+    page,
+  }) => {
     const errors = watchForErrors(page);
     await openApp(page);
     await openSections(page, 'Beginner');
     await openGeneralTest(page, 'Beginner test #2');
     const right = await rightOf(page);
-    await activeSlide(page).locator('.option').nth(right - 1).click();
+    await activeSlide(page)
+      .locator('.option')
+      .nth(right - 1)
+      .click();
     await settle(page, 500);
 
     await page.clock.runFor(899_000);

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { activeSlide, closeAdvert, openApp, openExercise, openSections, pressBack, settle, watchForErrors } from './support';
+import {
+  activeSlide,
+  closeAdvert,
+  openApp,
+  openExercise,
+  openSections,
+  pressBack,
+  settle,
+  watchForErrors,
+} from './support';
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -44,7 +53,9 @@ test.describe('offline', () => {
 test('a walk through every screen meets no security-policy violation', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
   });
   const errors = watchForErrors(page);
   await openApp(page);

@@ -48,7 +48,9 @@ interface RenderedSlide {
           [attr.aria-hidden]="slide.index === activeIndex ? null : 'true'"
           [attr.inert]="slide.index === activeIndex ? null : ''"
         >
-          <ng-container *ngTemplateOutlet="slideTemplate(); context: { $implicit: slide.question, index: slide.index }" />
+          <ng-container
+            *ngTemplateOutlet="slideTemplate(); context: { $implicit: slide.question, index: slide.index }"
+          />
         </swiper-slide>
       }
     </swiper-container>

@@ -29,7 +29,7 @@ type QuizState = 'main' | 'closeAlert' | 'timeoutAlert' | 'none';
 
 const CLOSE_MESSAGE =
   'Are you sure you want to close the quiz?<br><br><span class="note">Your quiz data will not be saved.</span>';
-const TIMEOUT_MESSAGE = "Time's up<br><br><span class=\"note\">You must complete this test in 15 minutes.</span>";
+const TIMEOUT_MESSAGE = 'Time\'s up<br><br><span class="note">You must complete this test in 15 minutes.</span>';
 /** Header, progress bar and quiz toolbar take this much of the page body above the pager. */
 const PAGER_CHROME_HEIGHT = 135;
 /** Remaining times at which the countdown is announced to assistive technology. */
@@ -40,7 +40,17 @@ const ANNOUNCED_TIMES: ReadonlyMap<number, string> = new Map([
 
 @Component({
   selector: 'app-quiz',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, QuizPagerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    QuizPagerComponent,
+  ],
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,7 +27,12 @@ describe('buildFeedbackLink', () => {
   });
 
   it('writes whole resolutions without a decimal point', () => {
-    const whole = buildFeedbackLink('a@b.c', '1.0.5', { osVersion: '', model: '' }, { width: 390, height: 844, pixelRatio: 3 });
+    const whole = buildFeedbackLink(
+      'a@b.c',
+      '1.0.5',
+      { osVersion: '', model: '' },
+      { width: 390, height: 844, pixelRatio: 3 },
+    );
     expect(decodeURIComponent(whole)).toContain(' Resolution Info: 1170x2532\n');
     expect(decodeURIComponent(whole)).toContain(' Android Version: unknown\n');
   });

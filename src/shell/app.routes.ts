@@ -6,8 +6,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'sections',
-    loadComponent: () =>
-      Promise.all([import('../screens/sections.page'), loadBanks()]).then(([m]) => m.SectionsPage),
+    loadComponent: () => Promise.all([import('../screens/sections.page'), loadBanks()]).then(([m]) => m.SectionsPage),
   },
   {
     path: 'questions-list',

@@ -106,19 +106,67 @@ describe('GameService start-up', () => {
 
   // Each stored text, what the live record becomes, and what is written back (null: nothing).
   const damaged: [string, string, string, unknown, string | null][] = [
-    ['settings that do not parse', 'lexaro__settings', '{"theme":tru', { theme: false, screenTimeout: true }, '{"theme":false,"screenTimeout":true}'],
-    ['settings stored as false', 'lexaro__settings', 'false', { theme: false, screenTimeout: true }, '{"theme":false,"screenTimeout":true}'],
-    ['settings missing a member', 'lexaro__settings', '{"theme":true}', { theme: true, screenTimeout: true }, '{"theme":true,"screenTimeout":true}'],
-    ['settings of the wrong types', 'lexaro__settings', '{"theme":"yes","screenTimeout":false}', { theme: false, screenTimeout: false }, '{"theme":false,"screenTimeout":false}'],
-    ['settings as an array', 'lexaro__settings', '[true]', { theme: false, screenTimeout: true }, '{"theme":false,"screenTimeout":true}'],
+    [
+      'settings that do not parse',
+      'lexaro__settings',
+      '{"theme":tru',
+      { theme: false, screenTimeout: true },
+      '{"theme":false,"screenTimeout":true}',
+    ],
+    [
+      'settings stored as false',
+      'lexaro__settings',
+      'false',
+      { theme: false, screenTimeout: true },
+      '{"theme":false,"screenTimeout":true}',
+    ],
+    [
+      'settings missing a member',
+      'lexaro__settings',
+      '{"theme":true}',
+      { theme: true, screenTimeout: true },
+      '{"theme":true,"screenTimeout":true}',
+    ],
+    [
+      'settings of the wrong types',
+      'lexaro__settings',
+      '{"theme":"yes","screenTimeout":false}',
+      { theme: false, screenTimeout: false },
+      '{"theme":false,"screenTimeout":false}',
+    ],
+    [
+      'settings as an array',
+      'lexaro__settings',
+      '[true]',
+      { theme: false, screenTimeout: true },
+      '{"theme":false,"screenTimeout":true}',
+    ],
     ['statistics that do not parse', 'lexaro__statistics', '{"a":', {}, '{}'],
     ['statistics as a number', 'lexaro__statistics', '42', {}, '{}'],
     ['statistics as an array', 'lexaro__statistics', '[3,4]', {}, '{}'],
-    ['statistics with unusable scores', 'lexaro__statistics', '{"a":3,"b":0,"c":2.5,"d":"7","e":9}', { a: 3, e: 9 }, '{"a":3,"e":9}'],
-    ['a rating that does not parse', 'lexaro__rate', 'gamesNo=6', { gamesNo: 0, rated: false }, '{"gamesNo":0,"rated":false}'],
+    [
+      'statistics with unusable scores',
+      'lexaro__statistics',
+      '{"a":3,"b":0,"c":2.5,"d":"7","e":9}',
+      { a: 3, e: 9 },
+      '{"a":3,"e":9}',
+    ],
+    [
+      'a rating that does not parse',
+      'lexaro__rate',
+      'gamesNo=6',
+      { gamesNo: 0, rated: false },
+      '{"gamesNo":0,"rated":false}',
+    ],
     ['a rating stored as 0', 'lexaro__rate', '0', { gamesNo: 0, rated: false }, '{"gamesNo":0,"rated":false}'],
     ['a rating stored as ""', 'lexaro__rate', '""', { gamesNo: 0, rated: false }, '{"gamesNo":0,"rated":false}'],
-    ['a rating with a bad count', 'lexaro__rate', '{"gamesNo":-2,"rated":true}', { gamesNo: 0, rated: true }, '{"gamesNo":0,"rated":true}'],
+    [
+      'a rating with a bad count',
+      'lexaro__rate',
+      '{"gamesNo":-2,"rated":true}',
+      { gamesNo: 0, rated: true },
+      '{"gamesNo":0,"rated":true}',
+    ],
   ];
 
   it.each(damaged)('repairs %s, keeping every readable member', async (_, key, text, live, written) => {
