@@ -197,7 +197,10 @@ async function main() {
     firstQuestion: summarize(pick(quiz, 'firstQuestion')),
     longestTask: summarize(pick(quiz, 'longestTask')),
     tasksOver50: summarize(pick(quiz, 'tasksOver50')),
+    longestTracedTask: summarize(pick(quiz, 'longestTracedTask')),
+    tracedTasksOver50: summarize(pick(quiz, 'tracedTasksOver50')),
     slidesPeak: summarize(pick(quiz, 'slidesPeak')),
+    slidesSettledPeak: summarize(pick(quiz, 'slidesSettledPeak')),
     heapBanks: summarize(pick(settings, 'heapBanks')),
   };
   const n = rounds;
@@ -294,9 +297,14 @@ async function main() {
       },
       {
         metric: `paging ${GENERAL_TEST_LENGTH} slides: longest task`,
-        unit: 'ms',
+        unit: 'longTask',
         stats: s.longestTask,
         goal: goal(`no task over ${GOALS.longTaskMs} ms`, known(s.tasksOver50.max, (v) => v === 0)),
+      },
+      {
+        metric: 'paging: longest task, traced',
+        unit: 'ms',
+        stats: s.longestTracedTask,
       },
       {
         metric: `paging: tasks over ${GOALS.longTaskMs} ms`,

@@ -184,6 +184,18 @@
     tap(selector, text, screen) {
       return timeTap(find(selector, text), `${selector} ${text ?? ''}`, screen);
     },
+    /**
+     * The same for the element of `selector` labelled `label`. Ionic moves a button's aria-label
+     * from its host to the native button inside its shadow root, so both places are looked at.
+     */
+    tapLabelled(selector, label, screen) {
+      const element = [...document.querySelectorAll(selector)].find(
+        (candidate) =>
+          candidate.getAttribute('aria-label') === label ||
+          candidate.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') === label,
+      );
+      return timeTap(element, `${selector} labelled "${label}"`, screen);
+    },
     /** The same for the sections screen's row whose heading reads `text`. */
     tapRow(text, screen) {
       return timeTap(rowWithText(text), `row "${text}"`, screen);
@@ -218,34 +230,41 @@
     },
 
     /**
-     * Counts the `swiper-slide` elements in the document from now on, record by record, so that a
-     * slide added and another removed within one task still show as a moment with both present.
+     * Watches the `swiper-slide` elements in the document from now on. `peak` follows the mutation
+     * records one by one, so a slide added and another removed within one task still show as a
+     * moment with both present; `settledPeak` is the count when each batch of records is delivered,
+     * that is between tasks, as layout and paint see the document.
      */
     startSlideWatch() {
-      const count = (node) =>
-        node.nodeType !== 1 ? 0 : (node.matches('swiper-slide') ? 1 : 0) + node.querySelectorAll('swiper-slide').length;
-      slides = { current: document.querySelectorAll('swiper-slide').length, peak: 0, snapshotPeak: 0 };
-      slides.peak = slides.current;
+      const inDocument = new Set(document.querySelectorAll('swiper-slide'));
+      const slidesIn = (node) =>
+        node.nodeType !== 1 ? [] : [...(node.matches('swiper-slide') ? [node] : []), ...node.querySelectorAll('swiper-slide')];
+      slides = { peak: inDocument.size, settledPeak: inDocument.size };
       slides.observer = new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            slides.current += count(node);
+            for (const slide of slidesIn(node)) {
+              inDocument.add(slide);
+            }
           }
           for (const node of record.removedNodes) {
-            slides.current -= count(node);
+            for (const slide of slidesIn(node)) {
+              inDocument.delete(slide);
+            }
           }
-          slides.peak = Math.max(slides.peak, slides.current);
+          slides.peak = Math.max(slides.peak, inDocument.size);
         }
-        const now = document.querySelectorAll('swiper-slide').length;
-        slides.snapshotPeak = Math.max(slides.snapshotPeak, now);
-        // Keep the running count honest should a record's subtree have changed since.
-        slides.current = now;
+        // Start each batch again from the document itself, so that no error can add up.
+        const now = document.querySelectorAll('swiper-slide');
+        inDocument.clear();
+        now.forEach((slide) => inDocument.add(slide));
+        slides.settledPeak = Math.max(slides.settledPeak, now.length);
       });
       slides.observer.observe(document, { childList: true, subtree: true });
     },
     stopSlideWatch() {
       slides.observer.disconnect();
-      return { peak: Math.max(slides.peak, slides.snapshotPeak), inDocument: document.querySelectorAll('swiper-slide').length };
+      return { peak: slides.peak, settledPeak: slides.settledPeak };
     },
 
     activeSlideIndex() {

@@ -14,6 +14,8 @@ export const format = {
   ms: (value) => (value === null ? '—' : `${Math.round(value)} ms`),
   kB: (value) => (value === null ? '—' : `${(value / 1000).toFixed(1)} kB`),
   MB: (value) => (value === null ? '—' : `${(value / 1e6).toFixed(2)} MB`),
+  /** A longest task from the Long Tasks API, which reports none below 50 ms. */
+  longTask: (value) => (value === null ? '—' : value === 0 ? '< 50 ms' : `${Math.round(value)} ms`),
   count: (value) => (value === null ? '—' : String(Math.round(value))),
 };
 

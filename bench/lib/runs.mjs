@@ -42,6 +42,56 @@ async function heapAfterGc(cdp) {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
 }
 
+/**
+ * A light trace of the main-thread tasks (the `toplevel` category only), for the lengths of the
+ * tasks below 50 ms that the Long Tasks API leaves out.
+ */
+async function startTaskTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'], recordMode: 'recordContinuously' },
+    transferMode: 'ReturnAsStream',
+  });
+}
+
+/** Ends the trace; the durations (ms) of the tasks run on the busiest renderer main thread. */
+async function endTaskTrace(cdp) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const parts = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) {
+      break;
+    }
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(parts.join(''));
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && /RunTask$/.test(event.name) && mainThreads.has(thread)) {
+      const list = byThread.get(thread) ?? [];
+      list.push(event.dur / 1000);
+      byThread.set(thread, list);
+    }
+  }
+  let busiest = [];
+  for (const list of byThread.values()) {
+    if (sum(list) > sum(busiest)) {
+      busiest = list;
+    }
+  }
+  return busiest;
+}
+
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 const isScript = (path) => /\.m?js$/.test(path);
 
@@ -92,7 +142,7 @@ async function untilHomeReady(page, origin) {
  * question; then, when `paging`, ArrowRight through all its slides watching long tasks and slides.
  */
 export async function quizPath(browser, origin, { paging }) {
-  const { context, page, pageErrors } = await openPhonePage(browser);
+  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
   try {
     const homeReady = await untilHomeReady(page, origin);
     const sectionList = await page.evaluate(() =>
@@ -106,17 +156,20 @@ export async function quizPath(browser, origin, { paging }) {
     const firstQuestion = await page.evaluate((name) => window.__lexaroBench.tapRow(name, 'quiz'), GENERAL_TEST);
 
     let longTasks = null;
+    let tracedTasks = null;
     let slides = null;
     let reachedSlide = null;
     if (paging) {
       await page.waitForTimeout(1000);
       await page.evaluate(() => window.__lexaroBench.startLongTasks());
+      await startTaskTrace(cdp);
       for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
         await page.keyboard.press('ArrowRight');
         await page.waitForTimeout(PAGE_PRESS_INTERVAL_MS);
       }
       await page.waitForTimeout(400);
       longTasks = await page.evaluate(() => window.__lexaroBench.stopLongTasks());
+      tracedTasks = await endTaskTrace(cdp);
       reachedSlide = await page.evaluate(() => window.__lexaroBench.activeSlideIndex());
       reachedSlide = reachedSlide === null ? null : reachedSlide + 1;
     }
@@ -130,7 +183,10 @@ export async function quizPath(browser, origin, { paging }) {
       longTasks,
       longestTask: longTasks ? Math.max(0, ...longTasks) : null,
       tasksOver50: longTasks ? longTasks.filter((duration) => duration > 50).length : null,
+      longestTracedTask: tracedTasks?.length ? Math.max(...tracedTasks) : null,
+      tracedTasksOver50: tracedTasks ? tracedTasks.filter((duration) => duration > 50).length : null,
       slidesPeak: slides.peak,
+      slidesSettledPeak: slides.settledPeak,
       reachedSlide,
       lazyJs: lazyScripts.map((entry) => ({
         file: fileName(entry.path),
@@ -156,7 +212,7 @@ export async function settingsPath(browser, origin) {
   try {
     const homeReady = await untilHomeReady(page, origin);
     const settings = await page.evaluate(() =>
-      window.__lexaroBench.tap('app-home ion-button[aria-label="Settings"]', undefined, 'settings'),
+      window.__lexaroBench.tapLabelled('app-home ion-button', 'Settings', 'settings'),
     );
     await page.waitForTimeout(500);
     await back(page);

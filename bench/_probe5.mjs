@@ -1,0 +1,20 @@
+import { chromium } from 'playwright';
+import { chromiumArgs } from '../scripts/find-chromium.mjs';
+const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN, args: chromiumArgs() });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+await ctx.addInitScript({ path: 'bench/lib/page-probes.js' });
+const page = await ctx.newPage();
+await page.goto('http://127.0.0.1:4555/');
+await page.evaluate(() => window.__lexaroBench.homeReady);
+await page.waitForTimeout(1500);
+await page.evaluate(() => window.__lexaroBench.tap('app-home .menu-button', 'Beginner', 'sections'));
+await page.evaluate(() => window.__lexaroBench.clickTab('General Test'));
+await page.evaluate(() => window.__lexaroBench.waitRow('Beginner test #1'));
+await page.evaluate(() => { window.__log = []; new MutationObserver((recs) => { for (const r of recs) { for (const n of r.addedNodes) if (n.nodeName === 'SWIPER-SLIDE') window.__log.push('+' + n.getAttribute('data-swiper-slide-index')); for (const n of r.removedNodes) if (n.nodeName === 'SWIPER-SLIDE') window.__log.push('-' + n.getAttribute('data-swiper-slide-index')); } window.__log.push('|'); }).observe(document, { childList: true, subtree: true }); });
+await page.evaluate(() => window.__lexaroBench.startSlideWatch());
+await page.evaluate(() => window.__lexaroBench.tapRow('Beginner test #1', 'quiz'));
+await page.waitForTimeout(1000);
+for (let i = 0; i < 4; i++) { await page.keyboard.press('ArrowRight'); await page.waitForTimeout(350); }
+console.log(await page.evaluate(() => window.__log.join(' ').replace(/(\| )+/g, '| ')));
+console.log(await page.evaluate(() => window.__lexaroBench.stopSlideWatch()));
+await browser.close();
