@@ -7,6 +7,7 @@
 //   --build     build the app first even when a build is present
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -153,6 +154,8 @@ async function main() {
   }
 
   const started = Date.now();
+  const entryAtStart = builtEntry();
+  const loadAtStart = loadavg()[0];
   const failures = [];
   const measured = [];
   let chromiumVersion = '?';
@@ -168,7 +171,9 @@ async function main() {
       if (index > 0) {
         measured.push(result);
       }
-      log(`${index === 0 ? 'warm-up' : `round ${index}/${rounds}`} done in ${((Date.now() - roundStart) / 1000).toFixed(0)} s`);
+      log(
+        `${index === 0 ? 'warm-up' : `round ${index}/${rounds}`} done in ${((Date.now() - roundStart) / 1000).toFixed(0)} s`,
+      );
     }
   } finally {
     await cleanUp();
@@ -219,7 +224,10 @@ async function main() {
         stats: s.fcp,
         compare: s.floorFcp.median,
         ratio: fcpRatio,
-        goal: goal(`<= ${GOALS.fcpRatio}x floor`, known(fcpRatio, (r) => r <= GOALS.fcpRatio)),
+        goal: goal(
+          `<= ${GOALS.fcpRatio}x floor`,
+          known(fcpRatio, (r) => r <= GOALS.fcpRatio),
+        ),
       },
       {
         metric: 'T (lexaro:records-ready)',
@@ -227,7 +235,10 @@ async function main() {
         stats: s.recordsReady,
         compare: null,
         ratio: null,
-        goal: goal(`<= ${GOALS.recordsReadyMs} ms`, known(s.recordsReady.median, (v) => v <= GOALS.recordsReadyMs)),
+        goal: goal(
+          `<= ${GOALS.recordsReadyMs} ms`,
+          known(s.recordsReady.median, (v) => v <= GOALS.recordsReadyMs),
+        ),
       },
       {
         metric: 'home ready (buttons take a tap)',
@@ -281,7 +292,10 @@ async function main() {
         stats: s.sectionList,
         compare: s.settings.median,
         ratio: sectionRatio,
-        goal: goal(`<= ${GOALS.sectionListRatio}x settings`, known(sectionRatio, (r) => r <= GOALS.sectionListRatio)),
+        goal: goal(
+          `<= ${GOALS.sectionListRatio}x settings`,
+          known(sectionRatio, (r) => r <= GOALS.sectionListRatio),
+        ),
       },
       { metric: 'tap gear -> settings screen', unit: 'ms', stats: s.settings },
       {
@@ -299,7 +313,10 @@ async function main() {
         metric: `paging ${GENERAL_TEST_LENGTH} slides: longest task`,
         unit: 'longTask',
         stats: s.longestTask,
-        goal: goal(`no task over ${GOALS.longTaskMs} ms`, known(s.tasksOver50.max, (v) => v === 0)),
+        goal: goal(
+          `no task over ${GOALS.longTaskMs} ms`,
+          known(s.tasksOver50.max, (v) => v === 0),
+        ),
       },
       {
         metric: 'paging: longest task, traced',
@@ -310,19 +327,28 @@ async function main() {
         metric: `paging: tasks over ${GOALS.longTaskMs} ms`,
         unit: 'count',
         stats: s.tasksOver50,
-        goal: goal('0 (every run)', known(s.tasksOver50.max, (v) => v === 0)),
+        goal: goal(
+          '0 (every run)',
+          known(s.tasksOver50.max, (v) => v === 0),
+        ),
       },
       {
         metric: 'most swiper-slide elements',
         unit: 'count',
         stats: s.slidesPeak,
-        goal: goal(`<= ${GOALS.slides} (every run)`, known(s.slidesPeak.max, (v) => v <= GOALS.slides)),
+        goal: goal(
+          `<= ${GOALS.slides} (every run)`,
+          known(s.slidesPeak.max, (v) => v <= GOALS.slides),
+        ),
       },
       {
         metric: 'JS heap, three banks opened',
         unit: 'MB',
         stats: s.heapBanks,
-        goal: goal(`< ${GOALS.heapBanks / 1e6} MB`, known(s.heapBanks.median, (v) => v < GOALS.heapBanks)),
+        goal: goal(
+          `< ${GOALS.heapBanks / 1e6} MB`,
+          known(s.heapBanks.median, (v) => v < GOALS.heapBanks),
+        ),
       },
     ].map((row) => ({ ...row, expected: n })),
   );
@@ -330,7 +356,10 @@ async function main() {
   const files = scriptsByFile(app);
   const top = files
     .slice(0, 5)
-    .map((entry) => `  ${entry.file.padEnd(24)} ${format.kB(entry.encoded).padStart(9)} compressed ${format.kB(entry.decoded).padStart(9)} raw`);
+    .map(
+      (entry) =>
+        `  ${entry.file.padEnd(24)} ${format.kB(entry.encoded).padStart(9)} compressed ${format.kB(entry.decoded).padStart(9)} raw`,
+    );
   const lazy = new Map();
   for (const run of quiz.filter(Boolean)) {
     for (const entry of run.lazyJs) {
@@ -344,6 +373,21 @@ async function main() {
       `${format.kB(lazyFiles.reduce((t, e) => t + e.decoded, 0))} raw; largest ${lazyFiles[0].file} ` +
       `(${format.kB(lazyFiles[0].encoded)} / ${format.kB(lazyFiles[0].decoded)})`
     : '';
+  // Warnings about the conditions, not about the figures: a build made while the bench ran (the
+  // server serves the build folder as it is) mixes two builds and may serve files uncompressed.
+  const warnings = [];
+  const entries = new Set(app.filter(Boolean).map((run) => run.jsFiles.find((f) => /^main-/.test(f.file))?.file));
+  if (entries.size > 1 || builtEntry() !== entryAtStart) {
+    warnings.push(`Warning: the build changed while the bench ran (entry files seen: ${[...entries].join(', ')}).`);
+  }
+  if (app.some((run) => run?.jsFiles.some((f) => f.decoded > 2000 && f.encoded === f.decoded))) {
+    warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
+  }
+  if (loadAtStart > cpus().length / 4) {
+    warnings.push(
+      `Warning: the machine was busy at the start (load ${loadAtStart.toFixed(1)} on ${cpus().length} cores).`,
+    );
+  }
   const reached = pick(quiz, 'reachedSlide').filter((v) => v !== null);
   const pagingNote =
     reached.length && reached.some((v) => v !== GENERAL_TEST_LENGTH)
@@ -353,7 +397,8 @@ async function main() {
   const environment =
     `Chromium ${chromiumVersion} headless | CPU throttle ${CPU_SLOWDOWN}x (Emulation.setCPUThrottlingRate) | ` +
     `${rounds} measured rounds + 1 warm-up, pages interleaved | phone ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, touch | ` +
-    `build ${builtEntry()} | ${((Date.now() - started) / 1000).toFixed(0)} s`;
+    `build ${builtEntry()} | load ${loadAtStart.toFixed(1)} on ${cpus().length} cores at start | ` +
+    `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
   const lines = [
     '',
@@ -366,6 +411,7 @@ async function main() {
     quizTable,
     lazyLine,
     pagingNote,
+    ...warnings,
     '',
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
     `Home ready: the three level buttons shown and hit-testable with the splash hidden or gone; bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it, heap after a forced GC.`,
@@ -389,6 +435,8 @@ async function main() {
           phone: PHONE,
           build: builtEntry(),
           node: process.version,
+          loadAverageAtStart: loadAtStart,
+          cores: cpus().length,
           durationSeconds: Math.round((Date.now() - started) / 1000),
         },
         goals: GOALS,
@@ -404,6 +452,7 @@ async function main() {
         firstLoadScripts: files,
         rounds: measured,
         failures,
+        warnings,
       },
       null,
       2,

@@ -1,4 +1,4 @@
-/* global requestAnimationFrame, getComputedStyle, innerWidth, innerHeight, PerformanceObserver, MutationObserver */
+/* global requestAnimationFrame, getComputedStyle, innerWidth, innerHeight, PerformanceObserver, MutationObserver, location */
 // Runs in every page the bench opens, before any of the page's own scripts (an init script). It
 // watches for the home screen becoming usable and gives the bench in-page timers, so that no
 // figure carries the round trip between the bench and the browser.
@@ -125,8 +125,8 @@
   };
 
   function rowWithText(text) {
-    return [...document.querySelectorAll('app-sections .list-row')].find((row) =>
-      row.querySelector('.row-heading')?.textContent.trim() === text,
+    return [...document.querySelectorAll('app-sections .list-row')].find(
+      (row) => row.querySelector('.row-heading')?.textContent.trim() === text,
     );
   }
 
@@ -238,7 +238,9 @@
     startSlideWatch() {
       const inDocument = new Set(document.querySelectorAll('swiper-slide'));
       const slidesIn = (node) =>
-        node.nodeType !== 1 ? [] : [...(node.matches('swiper-slide') ? [node] : []), ...node.querySelectorAll('swiper-slide')];
+        node.nodeType !== 1
+          ? []
+          : [...(node.matches('swiper-slide') ? [node] : []), ...node.querySelectorAll('swiper-slide')];
       slides = { peak: inDocument.size, settledPeak: inDocument.size };
       slides.observer = new MutationObserver((records) => {
         for (const record of records) {

@@ -46,11 +46,7 @@ export function table(title, compareHeader, rows) {
   const widths = header.map((name, i) => Math.max(name.length, ...cells.map((cell) => cell[i].length)));
   // Text columns to the left, figures to the right.
   const align = (text, i) => (i === 0 || i === 6 ? text.padEnd(widths[i]) : text.padStart(widths[i]));
-  const line = (cellsOfRow) =>
-    cellsOfRow
-      .map(align)
-      .join(' | ')
-      .trimEnd();
+  const line = (cellsOfRow) => cellsOfRow.map(align).join(' | ').trimEnd();
   return [title, line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
 }
 
