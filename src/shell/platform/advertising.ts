@@ -37,12 +37,16 @@ export class Advertising {
     const logo = card.querySelector('img');
     await logo?.decode().catch(() => undefined);
     const opener = this.document.activeElement as HTMLElement | null;
+    // While the card is up, the screens beneath take neither focus nor taps.
+    const screens = this.document.querySelector('ion-app');
+    screens?.setAttribute('inert', '');
     this.document.body.appendChild(card);
     const close = card.querySelector<HTMLButtonElement>('button');
     // The card takes the back key (and Escape) while it is shown, above every screen's handler.
     const backKey = this.platform.backButton.subscribeWithPriority(150, () => dismiss());
     const dismiss = () => {
       backKey.unsubscribe();
+      screens?.removeAttribute('inert');
       card.remove();
       opener?.focus?.();
     };

@@ -1,0 +1,408 @@
+import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
+import { openApp, storedTexts, watchForErrors } from '../support';
+import { Random, seedPageRandom } from './random';
+import { RecordsCheck, quizSizes } from './records';
+import { Control, Snapshot, snapshot, tappableControls } from './screen';
+
+/** The screen stacks the app may have, bottom first; the real stack is always a beginning of one. */
+const PATHS = [
+  ['app-home', 'app-sections', 'app-questions-list', 'app-quiz'],
+  ['app-home', 'app-settings'],
+];
+const STORE_PAGES = 'https://play.google.com/**';
+const HISTORY_SHOWN = 20;
+/** MONKEY_TRACE=1 prints every action as it is done, with the real time it took. */
+const TRACE = Boolean(process.env['MONKEY_TRACE']);
+/** An action that takes longer than this has hung. */
+const ACTION_LIMIT_MS = 30_000;
+/** How long the screens may take to come to rest after an action. */
+const SETTLE_LIMIT_MS = 5_000;
+
+/** How likely a tap is to land on each kind of control, against the others on show. */
+const TAP_WEIGHTS: Record<string, number> = {
+  'advert-close': 6,
+  dialog: 2,
+  option: 4,
+  next: 5,
+  finish: 6,
+  'close-quiz': 0.5,
+  back: 0.7,
+  settings: 1.2,
+  summary: 2,
+  tab: 1.5,
+  switch: 1,
+  level: 3,
+  row: 2,
+  action: 1.2,
+  other: 1,
+};
+
+export interface WalkReport {
+  seed: number;
+  planned: number;
+  done: number;
+  seconds: number;
+  /** How many checks found each screen on top. */
+  screens: Record<string, number>;
+  /** How many checks found each state: quiz phases, dialogs, the advert, notes, the tabs, the theme. */
+  states: Record<string, number>;
+  /** How often each thing happened: quizzes started and finished, time-outs, reloads, links opened. */
+  events: Record<string, number>;
+  failure: string | null;
+}
+
+interface Action {
+  name: string;
+  weight: number;
+  /** Runs the action and says what it did, for the walk's history; undefined when it did nothing. */
+  run: () => Promise<string | undefined>;
+}
+
+function count(tally: Record<string, number>, key: string, by = 1): void {
+  tally[key] = (tally[key] ?? 0) + by;
+}
+
+function dialogKind(text: string): string {
+  if (text.includes('close the quiz')) return 'close quiz';
+  if (text.includes("Time's up")) return "time's up";
+  if (text.includes('rate it')) return 'rating';
+  if (text.includes('Version:')) return 'about';
+  return `other (${text.slice(0, 40)})`;
+}
+
+/** A short name for where the app is, for the history and the coverage counts. */
+function whereLabel(shot: Snapshot): string {
+  const top = shot.outlet[shot.outlet.length - 1]?.name.replace('app-', '') ?? 'nothing';
+  let where = top;
+  if (shot.quiz) {
+    where += ` ${shot.quiz.kind} ${shot.quiz.phase}`;
+    if (shot.quiz.counter && shot.quiz.phase !== 'summary') where += ` ${shot.quiz.counter.replace('Question ', 'q')}`;
+    if (shot.quiz.timer) where += ` ${shot.quiz.timer}`;
+  }
+  if (shot.generalTab) where += ' (General Test tab)';
+  if (shot.dialog) where += ` + dialog ${dialogKind(shot.dialog.text)}`;
+  if (shot.advert) where += ' + advert';
+  return where;
+}
+
+/** What must stay the same for the screen to count as at rest. */
+function restingSignature(shot: Snapshot): string {
+  return JSON.stringify([shot.url, shot.outlet, shot.dialog, shot.dialogsInDocument, shot.advert, shot.quiz?.phase, shot.quiz?.counter]);
+}
+
+/**
+ * A seeded random walk through the app: taps on whatever can be tapped, the back key, the
+ * browser back, the quiz keys, swipes, scrolls, the fake clock run on by short and long spans,
+ * and the odd reload; after every action the app's invariants are checked.
+ */
+export class MonkeyWalk {
+  private readonly random: Random;
+  private readonly errors: string[];
+  private errorsSeen = 0;
+  private readonly records = new RecordsCheck(quizSizes());
+  private readonly history: string[] = [];
+  private readonly report: WalkReport;
+  private cdp: CDPSession | undefined;
+  private appOrigin = '';
+  private last: Snapshot | undefined;
+  private actionNumber = 0;
+  private readonly started = Date.now();
+
+  constructor(
+    private readonly page: Page,
+    private readonly context: BrowserContext,
+    private readonly seed: number,
+    private readonly actions: number,
+  ) {
+    this.random = new Random(seed);
+    this.errors = watchForErrors(page);
+    page.on('crash', () => this.errors.push('the page crashed'));
+    this.report = { seed, planned: actions, done: 0, seconds: 0, screens: {}, states: {}, events: {}, failure: null };
+  }
+
+  get result(): WalkReport {
+    return { ...this.report, seconds: Math.round((Date.now() - this.started) / 100) / 10 };
+  }
+
+  async run(): Promise<WalkReport> {
+    try {
+      await this.start();
+      for (this.actionNumber = 1; this.actionNumber <= this.actions; this.actionNumber++) {
+        await this.withinLimit(() => this.step());
+        this.report.done = this.actionNumber;
+      }
+    } catch (error) {
+      this.report.failure = this.failureMessage(error instanceof Error ? error.message : String(error));
+      throw new Error(this.report.failure);
+    }
+    return this.result;
+  }
+
+  private async start(): Promise<void> {
+    // The store's web page is a stub here, and each page it opens is closed at once.
+    await this.context.route(STORE_PAGES, (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+    this.context.on('page', (opened) => {
+      if (opened !== this.page) {
+        count(this.report.events, 'store page opened');
+        void opened.close().catch(() => undefined);
+      }
+    });
+    // The app's own random choices (question order) follow the walk's seed, so that a seed repeats its walk.
+    await this.page.addInitScript(seedPageRandom, this.seed);
+    // Links handed to the system (the store, the feedback mail) are noted for the coverage counts.
+    await this.page.addInitScript(() => {
+      const opened: string[] = ((window as unknown as { monkeyLinks: string[] }).monkeyLinks = []);
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        opened.push(this.href);
+        click.call(this);
+      };
+    });
+    await openApp(this.page);
+    this.appOrigin = new URL(this.page.url()).origin;
+    this.cdp = await this.context.newCDPSession(this.page);
+    this.history.push('0 open the app on empty storage');
+    await this.settleAndCheck();
+  }
+
+  private async step(): Promise<void> {
+    const before = this.last ?? (await snapshot(this.page));
+    const action = this.random.weighted(this.actionsFor(before), (candidate) => candidate.weight);
+    const line = `${this.actionNumber} [${whereLabel(before)}]`;
+    this.history.push(`${line} ${action?.name ?? 'nothing'} (did not finish)`);
+    const began = Date.now();
+    const did = action ? await action.run() : undefined;
+    this.history[this.history.length - 1] = `${line} ${did ?? 'nothing to do'}`;
+    await this.settleAndCheck();
+    if (TRACE) {
+      console.log(`${this.history[this.history.length - 1]} (${Date.now() - began} ms)`);
+    }
+  }
+
+  private actionsFor(shot: Snapshot): Action[] {
+    const running = shot.quiz?.phase === 'running' && !shot.dialog && !shot.advert;
+    const inPager = shot.quiz !== null && shot.quiz.phase !== 'summary';
+    const generalRunning = running && shot.quiz?.kind === 'general';
+    return [
+      { name: 'tap', weight: 56, run: () => this.tapControl() },
+      { name: 'tap anywhere', weight: 2, run: () => this.tapAnywhere() },
+      { name: 'back key', weight: running ? 2.5 : 5, run: () => this.key('Escape') },
+      { name: 'browser back', weight: shot.backTrap ? (running ? 2 : 4) : 0, run: () => this.browserBack() },
+      { name: 'scroll', weight: 3, run: () => this.drag('vertical') },
+      { name: 'swipe', weight: inPager ? 4 : 0.5, run: () => this.drag('horizontal') },
+      { name: 'next key', weight: 4, run: () => this.key('ArrowRight') },
+      { name: 'previous key', weight: 2, run: () => this.key('ArrowLeft') },
+      { name: 'option key', weight: 4, run: () => this.key(this.random.pick(['1', '2', '3'])) },
+      { name: 'short wait', weight: 14, run: () => this.runClock(this.random.int(50, 1500)) },
+      { name: 'minute', weight: 1.2, run: () => this.runClock(60_000) },
+      { name: 'sixteen minutes', weight: generalRunning ? 1.5 : 0.4, run: () => this.runClock(16 * 60_000) },
+      { name: 'reload', weight: 0.4, run: () => this.reload() },
+    ];
+  }
+
+  private async tapControl(): Promise<string | undefined> {
+    const controls = await tappableControls(this.page);
+    const control = this.random.weighted(controls, (candidate) => TAP_WEIGHTS[candidate.kind] ?? 1);
+    if (!control) {
+      return this.tapAnywhere();
+    }
+    return `${await this.tapAt(control)} ${control.kind} "${control.label}"`;
+  }
+
+  private async tapAt(point: Pick<Control, 'x' | 'y'>): Promise<string> {
+    if (this.random.next() < 0.7) {
+      await this.page.touchscreen.tap(point.x, point.y);
+      return 'tap';
+    }
+    await this.page.mouse.click(point.x, point.y);
+    return 'click';
+  }
+
+  private async tapAnywhere(): Promise<string> {
+    const viewport = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const point = { x: this.random.int(0, viewport.width - 1), y: this.random.int(0, viewport.height - 1) };
+    return `${await this.tapAt(point)} at (${point.x}, ${point.y})`;
+  }
+
+  private async key(key: string): Promise<string> {
+    await this.page.keyboard.press(key);
+    return `key ${key}`;
+  }
+
+  /** The browser's back button, when it returns to the app (a back past the app's first entry would leave it). */
+  private async browserBack(): Promise<string | undefined> {
+    await this.page.evaluate(() => history.back());
+    count(this.report.events, 'browser back');
+    return 'browser back';
+  }
+
+  /** A finger drawn across the screen: a scroll up or down, or a swipe left or right. */
+  private async drag(direction: 'vertical' | 'horizontal'): Promise<string> {
+    const viewport = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const x = this.random.int(60, viewport.width - 60);
+    const y = this.random.int(200, viewport.height - 150);
+    const distance = this.random.pick([-1, 1]) * this.random.int(120, direction === 'vertical' ? 500 : 260);
+    const [xDistance, yDistance] = direction === 'vertical' ? [0, distance] : [distance, 0];
+    await this.cdp?.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      xDistance,
+      yDistance,
+      gestureSourceType: 'touch',
+      speed: 1600,
+      preventFling: true,
+    });
+    const way = direction === 'vertical' ? (distance < 0 ? 'up' : 'down') : distance < 0 ? 'left' : 'right';
+    return `${direction === 'vertical' ? 'scroll' : 'swipe'} ${way} ${Math.abs(distance)} px at (${x}, ${y})`;
+  }
+
+  private async runClock(ms: number): Promise<string> {
+    await this.page.clock.runFor(ms);
+    return `run the clock ${ms >= 60_000 ? `${ms / 60_000} min` : `${ms} ms`}`;
+  }
+
+  private async reload(): Promise<string> {
+    await this.page.reload();
+    await expect(this.page.locator('app-home')).toBeVisible();
+    await this.page.clock.runFor(2500);
+    await expect(this.page.locator('#splash')).toHaveCount(0);
+    count(this.report.events, 'reload');
+    return 'reload';
+  }
+
+  /** Waits until nothing moves and the screens stay the same across two looks. */
+  private async settle(quietMs = 60): Promise<Snapshot> {
+    const started = Date.now();
+    let previous = '';
+    for (;;) {
+      const shot = await snapshot(this.page);
+      for (const link of shot.links) {
+        count(this.report.events, link.startsWith('mailto:') ? 'mail link opened' : `link opened: ${link}`);
+      }
+      const signature = restingSignature(shot);
+      if ((shot.moving === 0 && signature === previous) || Date.now() - started > SETTLE_LIMIT_MS) {
+        return shot;
+      }
+      previous = signature;
+      await this.page.waitForTimeout(shot.moving > 0 ? 50 : quietMs);
+    }
+  }
+
+  private async settleAndCheck(): Promise<void> {
+    let shot = await this.settle();
+    this.checkErrors();
+    let problem = this.stackProblem(shot);
+    if (problem) {
+      // A transition may have begun late; the screens get one more, longer chance to come to rest.
+      shot = await this.settle(400);
+      problem = this.stackProblem(shot);
+      if (problem) {
+        throw new Error(`screen stack: ${problem}`);
+      }
+    }
+    await this.checkRecords(shot);
+    this.note(shot);
+    this.last = shot;
+  }
+
+  private checkErrors(): void {
+    if (this.errors.length > this.errorsSeen) {
+      const fresh = this.errors.slice(this.errorsSeen);
+      this.errorsSeen = this.errors.length;
+      throw new Error(`errors in the page:\n  ${fresh.join('\n  ')}`);
+    }
+  }
+
+  private stackProblem(shot: Snapshot): string | undefined {
+    if (new URL(shot.url).origin !== this.appOrigin) {
+      return `the page left the app for ${shot.url}`;
+    }
+    const names = shot.outlet.map((entry) => entry.name);
+    const described = names.join(' > ') || 'empty';
+    if (!PATHS.some((path) => names.length >= 1 && names.every((name, i) => path[i] === name))) {
+      return `${described} is not a path from the home screen`;
+    }
+    const top = shot.outlet[shot.outlet.length - 1];
+    if (top.hidden || top.invisible) {
+      return `${described}: the top screen, ${top.name}, is hidden`;
+    }
+    const shownBelow = shot.outlet.slice(0, -1).filter((entry) => !entry.hidden);
+    if (shownBelow.length > 0) {
+      return `${described}: ${shownBelow.map((entry) => entry.name).join(', ')} still shown under the top screen`;
+    }
+    if (shot.moving > 0) {
+      return `${described}: still moving ${SETTLE_LIMIT_MS / 1000} s after the action`;
+    }
+    if (names.length > 1 && !shot.backTrap) {
+      return `${described}: no history entry of the app's own on top, so the browser back would leave the app`;
+    }
+    return undefined;
+  }
+
+  private async checkRecords(shot: Snapshot): Promise<void> {
+    let statistics: Record<string, number>;
+    const texts = await storedTexts(this.page);
+    try {
+      statistics = this.records.check(texts);
+    } catch (error) {
+      throw new Error(`stored records: ${(error as Error).message}`);
+    }
+    const quiz = shot.quiz;
+    if (quiz?.phase === 'summary' && quiz.score !== null && quiz.score > 0 && statistics[quiz.name] !== quiz.score) {
+      throw new Error(
+        `stored records: the summary of "${quiz.name}" shows ${quiz.score} right, the stored score is ${statistics[quiz.name]}`,
+      );
+    }
+  }
+
+  /** Counts what this look saw, and what changed since the last one. */
+  private note(shot: Snapshot): void {
+    const { screens, states, events } = this.report;
+    const top = shot.outlet[shot.outlet.length - 1].name.replace('app-', '');
+    count(screens, top);
+    if (shot.quiz) count(states, `quiz: ${shot.quiz.kind} ${shot.quiz.phase}`);
+    if (shot.generalTab !== null) count(states, shot.generalTab ? 'sections: General Test tab' : 'sections: Practice tab');
+    if (shot.dialog) count(states, `dialog: ${dialogKind(shot.dialog.text)}`);
+    if (shot.dialogsInDocument > 1) count(states, 'two dialogs at once');
+    if (shot.advert) count(states, 'advert');
+    if (shot.note !== null) count(states, `note: ${shot.note}`);
+    if (shot.dark) count(states, 'dark theme');
+
+    const before = this.last;
+    const quizBefore = before?.outlet.some((entry) => entry.name === 'app-quiz') ? before.quiz : null;
+    if (shot.quiz && shot.outlet.length !== before?.outlet.length) {
+      count(events, `${shot.quiz.kind} quiz started`);
+    }
+    if (shot.quiz?.phase === 'summary' && quizBefore?.phase === 'running') {
+      count(events, `${shot.quiz.kind} quiz finished`);
+    }
+    if (shot.quiz?.phase === 'review' && quizBefore?.phase === 'summary') {
+      count(events, 'answers reviewed');
+    }
+    if (shot.dialog && dialogKind(shot.dialog.text) === "time's up" && !before?.dialog) {
+      count(events, 'time ran out');
+    }
+  }
+
+  private async withinLimit(task: () => Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the action took more than ${ACTION_LIMIT_MS / 1000} s`)), ACTION_LIMIT_MS);
+    });
+    try {
+      await Promise.race([task(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private failureMessage(problem: string): string {
+    return [
+      `Random walk failed: seed ${this.seed}, action ${this.actionNumber} of ${this.actions}.`,
+      `Check that failed: ${problem}`,
+      `Again: MONKEY_SEED=${this.seed} MONKEY_ACTIONS=${Math.max(this.actionNumber, 1)} npm run monkey`,
+      `Last ${Math.min(HISTORY_SHOWN, this.history.length)} actions ([where the app was] what was done):`,
+      ...this.history.slice(-HISTORY_SHOWN).map((line) => `  ${line}`),
+    ].join('\n');
+  }
+}

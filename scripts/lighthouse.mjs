@@ -1,0 +1,278 @@
+// Lighthouse 12 against the production build, in headless Chromium with Lighthouse's mobile
+// preset, for the home, sections and quiz screens. Prints the four category scores per screen in
+// one table, with the goals beside it as reading aids, and what cost points at each step. A score
+// never fails the run: it exits 0 unless Lighthouse itself could not run.
+//
+// Usage: npm run lighthouse [-- --build] [-- --runs N]
+//   --build   build the app first even when a build is present
+//   --runs N  cold-load navigations of home with lighthouse() (default 3); the median is shown
+//
+// Full reports are written to dist/lighthouse/ (home.html, flow.html and their JSON).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse, { generateReport, startFlow } from 'lighthouse';
+import { findChromium } from './find-chromium.mjs';
+import { openChromium } from './lighthouse/chromium.mjs';
+import { PHONE, config } from './lighthouse/config.mjs';
+import { CATEGORIES, GOALS, findings, fraction, metricsLine, runWarnings, score, table } from './lighthouse/report.mjs';
+import { GENERAL_TEST, LEVEL, TAB, openQuiz, openSections, waitShown } from './lighthouse/screens.mjs';
+import { startServer } from './lighthouse/server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = join(root, 'dist/lexaro/browser');
+const reportsDir = join(root, 'dist/lighthouse');
+
+/** After home is shown: the start-up sequence (splash removal, theme) is over well within this. */
+const SETTLE_AFTER_HOME_MS = 2000;
+/** Kept inside a timespan after the screen is shown, for late layout shifts and long tasks. */
+const SETTLE_AFTER_TAP_MS = 1500;
+
+const log = (text) => process.stderr.write(`${text}\n`);
+
+function options(argv) {
+  const at = argv.indexOf('--runs');
+  const runs = at >= 0 ? Number(argv[at + 1]) : 3;
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error('--runs takes a whole number of 1 or more.');
+    process.exit(2);
+  }
+  return { runs, build: argv.includes('--build') };
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function firstLine(error) {
+  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+}
+
+/** An lhr Lighthouse produced, or an error when its run stopped short of one. */
+function usable(lhr, what) {
+  if (!lhr) {
+    throw new Error(`${what}: Lighthouse returned no result`);
+  }
+  if (lhr.runtimeError) {
+    throw new Error(`${what}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  }
+  return lhr;
+}
+
+/** One cold load of home with lighthouse(), as the command line would run it, in its own Chromium. */
+async function plainNavigation(executablePath, url) {
+  const chromium = await openChromium(executablePath);
+  try {
+    const result = await lighthouse(url, { logLevel: 'error', output: 'json' }, config, chromium.page);
+    return { lhr: usable(result?.lhr, 'home navigation'), version: chromium.version };
+  } finally {
+    await chromium.close();
+  }
+}
+
+/** Home (navigation) → sections (timespan around the tap, then snapshot) → quiz (the same). */
+async function userFlow(executablePath, url) {
+  const chromium = await openChromium(executablePath);
+  const { page } = chromium;
+  try {
+    // Lighthouse's phone emulation lasts only while a step runs; the same phone is kept on the page
+    // between the steps, so that the taps land on the phone layout.
+    await page.emulate(PHONE);
+    const flow = await startFlow(page, { name: 'Lexaro: home → sections → quiz', config, flags: { logLevel: 'error' } });
+    log('  flow: navigation to home');
+    await flow.navigate(url, { name: 'Home: cold load' });
+    await waitShown(page, 'home');
+    await pause(SETTLE_AFTER_HOME_MS);
+
+    log(`  flow: timespan, tap "${LEVEL}"`);
+    await flow.startTimespan({ name: `Tap "${LEVEL}" → sections` });
+    await openSections(page);
+    await pause(SETTLE_AFTER_TAP_MS);
+    await flow.endTimespan();
+    log('  flow: snapshot of sections');
+    await flow.snapshot({ name: 'Sections' });
+
+    log(`  flow: timespan, tap "${TAB}" then "${GENERAL_TEST}"`);
+    await flow.startTimespan({ name: `Tap "${TAB}", then "${GENERAL_TEST}" → quiz` });
+    await openQuiz(page);
+    await pause(SETTLE_AFTER_TAP_MS);
+    await flow.endTimespan();
+    log('  flow: snapshot of the quiz');
+    await flow.snapshot({ name: 'Quiz' });
+
+    const flowResult = await flow.createFlowResult();
+    flowResult.steps.forEach((step) => usable(step.lhr, `flow step "${step.name}"`));
+    return flowResult;
+  } finally {
+    await chromium.close();
+  }
+}
+
+function median(lhrs) {
+  const ordered = [...lhrs].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  return ordered[Math.floor((ordered.length - 1) / 2)];
+}
+
+function cell(lhr, categoryId) {
+  const value = score(lhr, categoryId);
+  if (value === null) {
+    return '—';
+  }
+  if (lhr.gatherMode === 'navigation') {
+    return String(value);
+  }
+  const { passed, passable } = fraction(lhr, categoryId);
+  return `${value} (${passed}/${passable})`;
+}
+
+function writeReports(home, flowResult) {
+  mkdirSync(reportsDir, { recursive: true });
+  const written = [];
+  if (home) {
+    writeFileSync(join(reportsDir, 'home.html'), generateReport(home, 'html'));
+    writeFileSync(join(reportsDir, 'home.json'), JSON.stringify(home, null, 1));
+    written.push('home.html', 'home.json');
+  }
+  if (flowResult) {
+    writeFileSync(join(reportsDir, 'flow.html'), generateReport(flowResult, 'html'));
+    writeFileSync(join(reportsDir, 'flow.json'), JSON.stringify(flowResult, null, 1));
+    written.push('flow.html', 'flow.json');
+  }
+  return written.map((name) => relative(root, join(reportsDir, name)));
+}
+
+async function main() {
+  const { runs, build } = options(process.argv.slice(2));
+  if (build || !existsSync(join(buildDir, 'index.html'))) {
+    log('Building the app (npm run build)...');
+    const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (result.status !== 0) {
+      console.error('The build failed: Lighthouse was not run.');
+      process.exit(1);
+    }
+  }
+  const executablePath = process.env.CHROME_BIN || findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found: run this through `npm run lighthouse`, or set CHROME_BIN.');
+    process.exit(1);
+  }
+
+  const started = Date.now();
+  const failures = [];
+  const homeRuns = [];
+  let flowResult;
+  let chromiumVersion = '?';
+  const server = await startServer(root);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      server.stop();
+      process.exit(130);
+    });
+  }
+  const url = `${server.origin}/`;
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      log(`Lighthouse navigation of home, run ${run}/${runs} (${url})`);
+      try {
+        const { lhr, version } = await plainNavigation(executablePath, url);
+        chromiumVersion = version;
+        homeRuns.push(lhr);
+      } catch (error) {
+        failures.push(`home navigation, run ${run}: ${firstLine(error)}`);
+        log(`  failed: ${firstLine(error)}`);
+      }
+    }
+    log('Lighthouse user flow: home → sections → quiz');
+    try {
+      flowResult = await userFlow(executablePath, url);
+    } catch (error) {
+      failures.push(`user flow: ${firstLine(error)}`);
+      log(`  failed: ${firstLine(error)}`);
+    }
+  } finally {
+    server.stop();
+  }
+
+  const home = homeRuns.length ? median(homeRuns) : undefined;
+  const steps = flowResult?.steps ?? [];
+  const [flowHome, sectionsTimespan, sectionsSnapshot, quizTimespan, quizSnapshot] = steps.map((step) => step.lhr);
+  const rows = [];
+  const header = ['screen', 'how', ...CATEGORIES.map((category) => category.label)];
+  const add = (screen, how, lhr) => lhr && rows.push([screen, how, ...CATEGORIES.map(({ id }) => cell(lhr, id))]);
+  const homeHow =
+    homeRuns.length > 1 ? `navigation, lighthouse() [A] (median of ${homeRuns.length} by performance)` : 'navigation, lighthouse() [A]';
+  add('home', homeHow, home);
+  add('home', 'navigation, flow step 1 [B]', flowHome);
+  add('sections', `timespan, flow step 2 [C]`, sectionsTimespan);
+  add('sections', 'snapshot, flow step 3 [D]', sectionsSnapshot);
+  add('quiz', `timespan, flow step 4 [C]`, quizTimespan);
+  add('quiz', 'snapshot, flow step 5 [D]', quizSnapshot);
+  rows.push(['goal', '(reading aid)', ...CATEGORIES.map(({ id }) => GOALS[id] || '—')]);
+
+  const version = (home ?? flowHome)?.lighthouseVersion ?? '?';
+  const out = [];
+  out.push(`Lighthouse ${version}, Chromium ${chromiumVersion}, mobile preset, ${url}`);
+  out.push('');
+  out.push(table(header, rows, 2));
+  out.push('');
+  out.push('How each figure is measured:');
+  out.push(
+    '  [A] lighthouse() on a fresh Chromium: a cold load of home (storage cleared, via about:blank), slow 4G and a',
+    '      4x slower CPU simulated from the unthrottled load. This is the standard mobile score.',
+    '  [B] The same cold load as the first step of the user flow (the flow skips about:blank and the back/forward',
+    '      cache check); kept as the flow starting point, [A] is the figure to read for home.',
+    `  [C] Timespan around the taps (sections: "${LEVEL}" on home; quiz: the "${TAB}" tab, then "${GENERAL_TEST}"),`,
+    '      until the screen is shown and 1.5 s more, with slow 4G and 4x CPU applied for real. Performance there',
+    '      weighs only total blocking time, layout shift and interaction to next paint; best practices is a subset.',
+    '  [D] Snapshot of the screen as shown after the tap: the page as it stands, no load measured.',
+    '  Timespan and snapshot cells read "score (passed/passable audits)": Lighthouse reports these modes as the',
+    '  fraction in brackets; the score is its weighted mean of the same audits. "—": no such category in that mode.',
+  );
+
+  const labelled = [
+    ['home, navigation [A]', home],
+    ['home, flow navigation [B]', flowHome],
+    ['sections, timespan [C]', sectionsTimespan],
+    ['sections, snapshot [D]', sectionsSnapshot],
+    ['quiz, timespan [C]', quizTimespan],
+    ['quiz, snapshot [D]', quizSnapshot],
+  ].filter(([, lhr]) => lhr);
+  out.push('');
+  out.push('What cost points, per step (audits scoring below 1; "costs" is the share of the category score lost):');
+  for (const [name, lhr] of labelled) {
+    out.push(`${name}:`);
+    if (lhr.categories.performance) {
+      out.push(`  metrics: ${metricsLine(lhr) || '—'}`);
+    }
+    const found = findings(lhr);
+    out.push(...(found.length ? found : ['  nothing below 1']));
+    out.push(...runWarnings(lhr));
+  }
+  if (homeRuns.length > 1) {
+    out.push('');
+    out.push(`home performance over the ${homeRuns.length} navigations [A]: ${homeRuns.map((lhr) => score(lhr, 'performance')).join(', ')}`);
+  }
+
+  let written = [];
+  try {
+    written = writeReports(home, flowResult);
+  } catch (error) {
+    log(`The reports could not be written: ${firstLine(error)}`);
+  }
+  out.push('');
+  if (written.length) {
+    out.push(`Full reports: ${written.join(', ')}`);
+  }
+  out.push(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  if (failures.length) {
+    out.push('');
+    out.push('Lighthouse could not run:');
+    out.push(...failures.map((failure) => `  ${failure}`));
+  }
+  console.log(out.join('\n'));
+  process.exit(failures.length ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(`Lighthouse could not run: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+  process.exit(1);
+});

@@ -1,0 +1,47 @@
+// Lighthouse's default (mobile) configuration, with one adapter: the trace gatherer hands the
+// trace on with Chromium's renamed frame-reporter field under its old name as well.
+//
+// Newer Chromium writes `args.frame_reporter` on its PipelineReporter trace events where the trace
+// engine inside Lighthouse 12.2 reads `args.chrome_frame_reporter`; without the old name, the
+// trace engine throws and takes with it the audits built on it (layout-shift culprits, the LCP
+// element, render-blocking requests, non-composited animations). Scores do not depend on it.
+import Trace from 'lighthouse/core/gather/gatherers/trace.js';
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
+
+/** Copies the renamed field back to the name the trace engine expects; returns how many it fixed. */
+export function normaliseTrace(trace) {
+  let fixed = 0;
+  for (const event of trace?.traceEvents ?? []) {
+    const args = event.args;
+    if (event.name === 'PipelineReporter' && args?.frame_reporter && !args.chrome_frame_reporter) {
+      args.chrome_frame_reporter = args.frame_reporter;
+      fixed += 1;
+    }
+  }
+  return fixed;
+}
+
+class NormalisedTrace extends Trace {
+  async getArtifact(context) {
+    const trace = await super.getArtifact(context);
+    normaliseTrace(trace);
+    return trace;
+  }
+}
+
+export const config = {
+  extends: 'lighthouse:default',
+  artifacts: [{ id: 'Trace', gatherer: NormalisedTrace }],
+};
+
+/** The phone Lighthouse's mobile preset emulates, for the page between the flow's steps. */
+export const PHONE = {
+  viewport: {
+    width: screenEmulationMetrics.mobile.width,
+    height: screenEmulationMetrics.mobile.height,
+    deviceScaleFactor: screenEmulationMetrics.mobile.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  },
+  userAgent: userAgents.mobile,
+};
