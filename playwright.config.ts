@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 
-const port = 4317;
+// One port per run, shared with the workers through the environment, so that runs side by side
+// (or a server left on a well-known port) never collide.
+const port = Number((process.env['E2E_PORT'] ??= String(20000 + (process.pid % 20000))));
 
 export default defineConfig({
   testDir: 'e2e',

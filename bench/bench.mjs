@@ -15,6 +15,7 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { summarize, format, ratio, table, goal } from './lib/report.mjs';
 import {
   CPU_SLOWDOWN,
+  FLOOR_IDLE_AFTER_HOME_MS,
   GENERAL_TEST,
   GENERAL_TEST_LENGTH,
   IDLE_AFTER_HOME_MS,
@@ -68,7 +69,7 @@ async function attempt(what, run, failures) {
 }
 
 /** One round: the compared pages back to back, in an order that alternates from round to round. */
-async function round(browser, origin, index, { paging }, failures) {
+async function round(browser, origin, index, { full }, failures) {
   const appUrl = `${origin}/`;
   const floorUrl = `${origin}/${FLOOR_PAGE}`;
   const loads = {};
@@ -79,7 +80,10 @@ async function round(browser, origin, index, { paging }, failures) {
     }
     loads[which] = await attempt(
       `round ${index} ${which} load`,
-      () => coldLoad(browser, which === 'app' ? appUrl : floorUrl),
+      () =>
+        which === 'app'
+          ? coldLoad(browser, appUrl, IDLE_AFTER_HOME_MS)
+          : coldLoad(browser, floorUrl, FLOOR_IDLE_AFTER_HOME_MS),
       failures,
     );
   }
@@ -88,7 +92,8 @@ async function round(browser, origin, index, { paging }, failures) {
   for (const which of pathOrder) {
     paths[which] = await attempt(
       `round ${index} ${which} path`,
-      () => (which === 'quiz' ? quizPath(browser, origin, { paging }) : settingsPath(browser, origin)),
+      () =>
+        which === 'quiz' ? quizPath(browser, origin, { paging: full }) : settingsPath(browser, origin, { banks: full }),
       failures,
     );
   }
@@ -166,8 +171,9 @@ async function main() {
     log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${rounds} rounds after a warm-up, ${server.origin}`);
     for (let index = 0; index <= rounds; index += 1) {
       const roundStart = Date.now();
-      // The warm-up round leaves the paging out: it only warms the server, the disk and the browser.
-      const result = await round(browser, server.origin, index, { paging: index > 0 }, index === 0 ? [] : failures);
+      // The warm-up round leaves the paging and the bank heap out: it only warms the server, the
+      // disk and the browser.
+      const result = await round(browser, server.origin, index, { full: index > 0 }, index === 0 ? [] : failures);
       if (index > 0) {
         measured.push(result);
       }
@@ -414,8 +420,9 @@ async function main() {
     ...warnings,
     '',
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
-    `Home ready: the three level buttons shown and hit-testable with the splash hidden or gone; bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it, heap after a forced GC.`,
-    `Screen times: from the click (dispatched in page script) to the first animation frame in which the screen's page has settled and its first row is shown; taps ${PAUSE_BEFORE_TAP_MS} ms after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    `Home ready: the three level buttons shown and hit-testable, the splash hidden or gone. Bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it (floor: ${FLOOR_IDLE_AFTER_HOME_MS / 1000} s), heap after a forced GC.`,
+    `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question; taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    "Frame times are read in the frame's callbacks, just before it is painted; first contentful paint is a presentation time, so a floor's home ready can come before its paint.",
     'kB = 1000 bytes, MB = 1,000,000 bytes. Service workers blocked.',
     ...(failures.length ? ['', `Runs that failed (${failures.length}):`, ...failures.map((f) => `  ${f}`)] : []),
   ].filter((line, i, all) => line !== '' || all[i - 1] !== '');

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import lighthouse, { generateReport, startFlow } from 'lighthouse';
 import { findChromium } from './find-chromium.mjs';
 import { openChromium } from './lighthouse/chromium.mjs';
-import { PHONE, config } from './lighthouse/config.mjs';
+import { config, emulatePhone } from './lighthouse/config.mjs';
 import { CATEGORIES, GOALS, findings, fraction, metricsLine, runWarnings, score, table } from './lighthouse/report.mjs';
 import { GENERAL_TEST, LEVEL, TAB, openQuiz, openSections, waitShown } from './lighthouse/screens.mjs';
 import { startServer } from './lighthouse/server.mjs';
@@ -74,12 +74,15 @@ async function userFlow(executablePath, url) {
   const chromium = await openChromium(executablePath);
   const { page } = chromium;
   try {
-    // Lighthouse's phone emulation lasts only while a step runs; the same phone is kept on the page
-    // between the steps, so that the taps land on the phone layout.
-    await page.emulate(PHONE);
+    // Lighthouse's phone emulation lasts only while a step runs: the same phone is put back after
+    // every step, so that the waits and taps between the steps see the phone layout.
+    const session = await page.createCDPSession();
+    const phone = () => emulatePhone(session);
+    await phone();
     const flow = await startFlow(page, { name: 'Lexaro: home → sections → quiz', config, flags: { logLevel: 'error' } });
     log('  flow: navigation to home');
     await flow.navigate(url, { name: 'Home: cold load' });
+    await phone();
     await waitShown(page, 'home');
     await pause(SETTLE_AFTER_HOME_MS);
 
@@ -88,14 +91,17 @@ async function userFlow(executablePath, url) {
     await openSections(page);
     await pause(SETTLE_AFTER_TAP_MS);
     await flow.endTimespan();
+    await phone();
     log('  flow: snapshot of sections');
     await flow.snapshot({ name: 'Sections' });
+    await phone();
 
     log(`  flow: timespan, tap "${TAB}" then "${GENERAL_TEST}"`);
     await flow.startTimespan({ name: `Tap "${TAB}", then "${GENERAL_TEST}" → quiz` });
     await openQuiz(page);
     await pause(SETTLE_AFTER_TAP_MS);
     await flow.endTimespan();
+    await phone();
     log('  flow: snapshot of the quiz');
     await flow.snapshot({ name: 'Quiz' });
 

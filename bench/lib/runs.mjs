@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 export const CPU_SLOWDOWN = 4;
 
-/** How long a cold load is left to go idle after home ready before its bytes and heap are read. */
+/** How long a cold load of the app is left to go idle after home ready before its bytes and heap are read. */
 export const IDLE_AFTER_HOME_MS = 3000;
+/** The same for the floor page, which has no script to wait for. */
+export const FLOOR_IDLE_AFTER_HOME_MS = 1000;
 /**
  * The pause between home ready and the first tap of a quiz-path run. The start-up sequence is
  * still at work until T + 1800 ms (splash removal, theme applied again); the tap comes after it,
@@ -100,12 +102,12 @@ function fileName(path) {
 }
 
 /** Cold load of `url` (the app or the floor page): paint, readiness, bytes and heap. */
-export async function coldLoad(browser, url) {
+export async function coldLoad(browser, url, idleMs) {
   const { context, page, cdp, pageErrors } = await openPhonePage(browser);
   try {
     await page.goto(url);
     const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
-    await page.waitForTimeout(IDLE_AFTER_HOME_MS);
+    await page.waitForTimeout(idleMs);
     const load = await page.evaluate(() => window.__lexaroBench.loadEntries());
     const heap = await heapAfterGc(cdp);
     const scripts = load.resources.filter((entry) => isScript(entry.path));
@@ -160,7 +162,7 @@ export async function quizPath(browser, origin, { paging }) {
     let slides = null;
     let reachedSlide = null;
     if (paging) {
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(600);
       await page.evaluate(() => window.__lexaroBench.startLongTasks());
       await startTaskTrace(cdp);
       for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
@@ -206,14 +208,17 @@ async function back(page) {
   await page.waitForTimeout(300);
 }
 
-/** Home (cold) -> settings; then back, and each level's section list in turn, and the heap. */
-export async function settingsPath(browser, origin) {
+/** Home (cold) -> settings; then, when `banks`, back, each level's section list in turn, and the heap. */
+export async function settingsPath(browser, origin, { banks }) {
   const { context, page, cdp, pageErrors } = await openPhonePage(browser);
   try {
     const homeReady = await untilHomeReady(page, origin);
     const settings = await page.evaluate(() =>
       window.__lexaroBench.tapLabelled('app-home ion-button', 'Settings', 'settings'),
     );
+    if (!banks) {
+      return { homeReady, settings, levelOpen: null, heapBanks: null, pageErrors };
+    }
     await page.waitForTimeout(500);
     await back(page);
     const levelOpen = [];

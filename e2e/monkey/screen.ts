@@ -138,7 +138,11 @@ export async function tappableControls(page: Page): Promise<Control[]> {
       if (!hit || !(hit === element || element.contains(hit))) {
         continue;
       }
-      const label = element.getAttribute('aria-label') ?? text(element);
+      // An Ionic button hands its label on to the native button inside it.
+      const label =
+        element.getAttribute('aria-label') ??
+        element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+        text(element);
       let kind = 'other';
       if (element.classList.contains('house-ad-close')) kind = 'advert-close';
       else if (element.classList.contains('alert-button')) kind = 'dialog';

@@ -22,9 +22,9 @@ const SETTLE_LIMIT_MS = 5_000;
 const TAP_WEIGHTS: Record<string, number> = {
   'advert-close': 6,
   dialog: 2,
-  option: 4,
-  next: 5,
-  finish: 6,
+  option: 2.5,
+  next: 6,
+  finish: 8,
   'close-quiz': 0.5,
   back: 0.7,
   settings: 1.2,
@@ -106,6 +106,8 @@ export class MonkeyWalk {
   private appOrigin = '';
   private last: Snapshot | undefined;
   private actionNumber = 0;
+  /** Requests of the app's page still on their way (a screen's code loading, for one). */
+  private loading = 0;
   private readonly started = Date.now();
 
   constructor(
@@ -117,6 +119,9 @@ export class MonkeyWalk {
     this.random = new Random(seed);
     this.errors = watchForErrors(page);
     page.on('crash', () => this.errors.push('the page crashed'));
+    page.on('request', () => this.loading++);
+    page.on('requestfinished', () => this.loading--);
+    page.on('requestfailed', () => this.loading--);
     this.report = { seed, planned: actions, done: 0, seconds: 0, screens: {}, states: {}, events: {}, failure: null };
   }
 
@@ -270,8 +275,8 @@ export class MonkeyWalk {
     return 'reload';
   }
 
-  /** Waits until nothing moves and the screens stay the same across two looks. */
-  private async settle(quietMs = 60): Promise<Snapshot> {
+  /** Waits until nothing loads or moves and the screens stay the same across two looks. */
+  private async settle(quietMs = 50): Promise<Snapshot> {
     const started = Date.now();
     let previous = '';
     for (;;) {
@@ -280,11 +285,12 @@ export class MonkeyWalk {
         count(this.report.events, link.startsWith('mailto:') ? 'mail link opened' : `link opened: ${link}`);
       }
       const signature = restingSignature(shot);
-      if ((shot.moving === 0 && signature === previous) || Date.now() - started > SETTLE_LIMIT_MS) {
+      const still = shot.moving === 0 && this.loading === 0 && signature === previous;
+      if (still || Date.now() - started > SETTLE_LIMIT_MS) {
         return shot;
       }
       previous = signature;
-      await this.page.waitForTimeout(shot.moving > 0 ? 50 : quietMs);
+      await this.page.waitForTimeout(shot.moving > 0 || this.loading > 0 ? 40 : quietMs);
     }
   }
 

@@ -34,14 +34,14 @@ export const config = {
   artifacts: [{ id: 'Trace', gatherer: NormalisedTrace }],
 };
 
-/** The phone Lighthouse's mobile preset emulates, for the page between the flow's steps. */
-export const PHONE = {
-  viewport: {
-    width: screenEmulationMetrics.mobile.width,
-    height: screenEmulationMetrics.mobile.height,
-    deviceScaleFactor: screenEmulationMetrics.mobile.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  },
-  userAgent: userAgents.mobile,
-};
+/**
+ * Puts the phone Lighthouse's mobile preset emulates (screen, touch, user agent) on the page through
+ * `session`, a CDP session of the script's own. Lighthouse sets it at the start of every step, but
+ * it is cleared when the step's own session goes: this keeps the page a phone between the steps.
+ */
+export async function emulatePhone(session) {
+  const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
+  await session.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: true });
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await session.send('Emulation.setUserAgentOverride', { userAgent: userAgents.mobile });
+}
