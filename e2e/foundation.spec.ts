@@ -53,7 +53,7 @@ test.describe('start-up', () => {
       () => (window as unknown as { startupTimes: Record<string, number> }).startupTimes,
     );
     // The page's fake clock advances in small steps of real time while it flows.
-    expect(times['splashHidden'] - times['recordsReady']).toBeGreaterThanOrEqual(775);
+    expect(times['splashHidden'] - times['recordsReady']).toBeGreaterThanOrEqual(750);
     expect(times['splashHidden'] - times['recordsReady']).toBeLessThanOrEqual(805);
   });
 

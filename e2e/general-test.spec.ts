@@ -27,6 +27,12 @@ async function rightOf(page: Page): Promise<number> {
   return rightOption(beginnerKey, await activeSlide(page).locator('.question-text').innerText());
 }
 
+function secondEarlier(time: string): string {
+  const [minutes, seconds] = time.split(':').map(Number);
+  const total = Math.max(0, minutes * 60 + seconds - 1);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
 function counter(page: Page) {
   return page.locator('app-quiz .counter');
 }
@@ -137,9 +143,11 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
       .locator('.icon-check'),
   ).toHaveCount(1);
   await expect(review.locator('.explanation')).toBeVisible();
-  await expect(timer(page)).toHaveText(shownAtFinish);
+  // The clock runs on while the finish control is reached: the frozen time is the last tick's.
+  const frozen = await timer(page).innerText();
+  expect([shownAtFinish, secondEarlier(shownAtFinish)]).toContain(frozen);
   await settle(page, 60_000);
-  await expect(timer(page)).toHaveText(shownAtFinish);
+  await expect(timer(page)).toHaveText(frozen);
 
   await review.getByRole('button', { name: 'Next question' }).click();
   await page.waitForTimeout(350);

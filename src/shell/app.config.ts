@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { APP_BASE_HREF, LocationStrategy } from '@angular/common';
 import { provideRouter } from '@angular/router';
@@ -10,7 +10,7 @@ import { registerIcons } from './icons';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, mode: 'md' }),
     provideRouter(routes),
     { provide: APP_BASE_HREF, useValue: '/' },

@@ -1,15 +1,30 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './native';
 
-/** The device's key-value store of texts. Both operations reject when the store fails. */
+/** Where the store keeps its texts in a browser: the same keys as the plugin's own web form. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The device's key-value store of texts. Both operations reject when the store fails. In a browser
+ * the texts live in local storage, read directly: the plugin's web form does the same, but only
+ * after fetching code of its own, which would delay every start.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   async get(key: string): Promise<string | null> {
+    if (!isNativeShell()) {
+      return localStorage.getItem(WEB_KEY_PREFIX + key);
+    }
     const { value } = await Preferences.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!isNativeShell()) {
+      localStorage.setItem(WEB_KEY_PREFIX + key, value);
+      return;
+    }
     await Preferences.set({ key, value });
   }
 }
