@@ -231,12 +231,16 @@ test.describe('leaving a screen while its timers are pending', () => {
 
   test('during the rating prompt wait', async ({ page }) => {
     const errors = watchForErrors(page);
-    await openApp(page, { rating: '{"gamesNo":6,"rated":false}' });
+    await openApp(page, { rating: '{"gamesNo":5,"rated":false}' });
+    await openSections(page, 'Beginner');
+    await openExercise(page, SECTION, EXERCISE);
+    await pressBackAndConfirm(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-questions-list')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-sections')).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.locator('app-settings')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('app-settings')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Settings' }).click();
     await settle(page, 1500);
     await expect(page.locator('ion-alert')).toBeVisible();
     await page.locator('ion-alert').getByRole('button', { name: 'Later' }).click();

@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
   cssVariable,
+  openExercise,
+  openSections,
   openApp,
   pressBack,
   seedStorage,
@@ -26,35 +28,23 @@ test.describe('start-up', () => {
   });
 
   test('the splash covers the home screen until 800 ms after the records are read', async ({ page }) => {
-    // Times, on the page's own (fake) clock, of the first theme application and of the splash leaving.
+    // The moment the theme is first applied, which is when the records are in memory.
     await page.addInitScript(() => {
-      const times = ((window as unknown as { startupTimes: Record<string, number> }).startupTimes = {});
-      new MutationObserver((records) => {
-        for (const record of records) {
-          if ((record.target as Element).matches('meta[name="theme-color"]')) {
-            times['recordsReady'] ??= Date.now();
-          }
-          if (
-            (record.target as Element).id === 'splash' &&
-            (record.target as Element).classList.contains('splash-hidden')
-          ) {
-            times['splashHidden'] ??= Date.now();
-          }
+      new MutationObserver((records, observer) => {
+        if (records.some((record) => (record.target as Element).matches('meta[name="theme-color"]'))) {
+          document.documentElement.dataset['recordsReady'] = 'yes';
+          observer.disconnect();
         }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'content'] });
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['content'] });
     });
     await page.clock.install();
+    await page.clock.pauseAt(new Date('2026-12-23T09:00:00'));
     await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { startupTimes: Record<string, number> }).startupTimes['recordsReady'],
-    );
-    await page.clock.runFor(1000);
-    const times = await page.evaluate(
-      () => (window as unknown as { startupTimes: Record<string, number> }).startupTimes,
-    );
-    // The page's fake clock advances in small steps of real time while it flows.
-    expect(times['splashHidden'] - times['recordsReady']).toBeGreaterThanOrEqual(750);
-    expect(times['splashHidden'] - times['recordsReady']).toBeLessThanOrEqual(805);
+    await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
+    await page.clock.runFor(799);
+    await expect(page.locator('#splash')).not.toHaveClass(/splash-hidden/);
+    await page.clock.runFor(2);
+    await expect(page.locator('#splash')).toHaveClass(/splash-hidden/);
   });
 
   test('a stored dark theme is applied at start and its logo shows after start-up', async ({ page }) => {
@@ -154,27 +144,32 @@ test.describe('settings screen', () => {
 });
 
 test.describe('rating prompt', () => {
-  test('six quiz starts bring the prompt 1000 ms after the home screen is entered; Yes opens the store', async ({
+  /** The sixth quiz start: a quiz opened, closed at once, and back to the home screen. */
+  async function startSixthQuiz(page: Page): Promise<void> {
+    await openApp(page, { rating: '{"gamesNo":5,"rated":false}' });
+    await openSections(page, 'Beginner');
+    await openExercise(page, 'Possessives', 'My, your, his or her?');
+    await page.getByRole('button', { name: 'Close quiz' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('app-quiz')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-questions-list')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-sections')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.clock.runFor(1100);
+  }
+
+  test('the sixth quiz start brings the prompt 1000 ms after the home screen is entered; Yes opens the store', async ({
     page,
     context,
   }) => {
-    await context.route('https://play.google.com/**', (route) =>
-      route.fulfill({ body: 'store', contentType: 'text/plain' }),
-    );
-    await seedStorage(page, { rating: '{"gamesNo":6,"rated":false}' });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(2500);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.locator('app-settings')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('app-settings')).toHaveCount(0);
-    await page.clock.runFor(1100);
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+    await startSixthQuiz(page);
     await expect(page.locator('ion-alert')).toContainText(
       'If you enjoy using Lexaro, would you mind taking a moment to rate it?',
     );
-
+    await expect(page.locator('ion-alert')).toContainText('Thank you for your support!');
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Yes' }).click();
     expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=app.lexaro.quicktest');
@@ -182,25 +177,18 @@ test.describe('rating prompt', () => {
   });
 
   test('Later counts one more game and closes the prompt', async ({ page }) => {
-    await openApp(page, { rating: '{"gamesNo":6,"rated":false}' });
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.locator('app-settings')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('app-settings')).toHaveCount(0);
-    await page.clock.runFor(1100);
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await startSixthQuiz(page);
     await page.getByRole('button', { name: 'Later' }).click();
-    await settle(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await storedTexts(page)).rating).toBe('{"gamesNo":7,"rated":false}');
   });
 
-  test('no prompt once rated, or before six starts', async ({ page }) => {
+  test('no prompt once rated', async ({ page }) => {
     await openApp(page, { rating: '{"gamesNo":12,"rated":true}' });
     await page.getByRole('button', { name: 'Settings' }).click();
-    await settle(page);
-    await pressBack(page);
+    await expect(page.locator('app-settings')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-settings')).toHaveCount(0);
     await settle(page, 1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
