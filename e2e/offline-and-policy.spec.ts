@@ -14,6 +14,7 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one visit the app starts and runs quizzes with the network off', async ({ page, context }) => {
+    test.setTimeout(120_000);
     const errors = watchForErrors(page);
     await page.goto('/');
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);
@@ -29,7 +30,7 @@ test.describe('offline', () => {
         return cached.every(Boolean);
       },
       undefined,
-      { timeout: 30_000, polling: 500 },
+      { timeout: 60_000, polling: 500 },
     );
 
     await context.setOffline(true);

@@ -59,6 +59,11 @@ export class SectionsPage implements OnDestroy {
     this.revision.update((n) => n + 1);
   }
 
+  /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
+  ionViewDidEnter(): void {
+    void import('../quiz/quiz.page');
+  }
+
   ngOnDestroy(): void {
     this.unregisterBackKey();
   }
