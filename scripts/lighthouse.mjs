@@ -5,7 +5,7 @@
 //
 // Usage: npm run lighthouse [-- --build] [-- --runs N]
 //   --build   build the app first even when a build is present
-//   --runs N  cold-load navigations of home with lighthouse() (default 3); the median is shown
+//   --runs N  cold-load navigations of home with lighthouse() (default 5); the median is shown
 //
 // Full reports are written to dist/lighthouse/ (home.html, flow.html and their JSON).
 import { spawnSync } from 'node:child_process';
@@ -14,9 +14,19 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse, { generateReport, startFlow } from 'lighthouse';
 import { findChromium } from './find-chromium.mjs';
-import { openChromium } from './lighthouse/chromium.mjs';
+import { openChromium, stopAllChromium } from './lighthouse/chromium.mjs';
 import { config, emulatePhone } from './lighthouse/config.mjs';
-import { CATEGORIES, GOALS, findings, fraction, metricsLine, runWarnings, score, table } from './lighthouse/report.mjs';
+import {
+  CATEGORIES,
+  GOALS,
+  findings,
+  fraction,
+  metricsLine,
+  runWarnings,
+  score,
+  table,
+  weighted,
+} from './lighthouse/report.mjs';
 import { GENERAL_TEST, LEVEL, TAB, openQuiz, openSections, waitShown } from './lighthouse/screens.mjs';
 import { startServer } from './lighthouse/server.mjs';
 
@@ -33,7 +43,7 @@ const log = (text) => process.stderr.write(`${text}\n`);
 
 function options(argv) {
   const at = argv.indexOf('--runs');
-  const runs = at >= 0 ? Number(argv[at + 1]) : 3;
+  const runs = at >= 0 ? Number(argv[at + 1]) : 5;
   if (!Number.isInteger(runs) || runs < 1) {
     console.error('--runs takes a whole number of 1 or more.');
     process.exit(2);
@@ -79,7 +89,11 @@ async function userFlow(executablePath, url) {
     const session = await page.createCDPSession();
     const phone = () => emulatePhone(session);
     await phone();
-    const flow = await startFlow(page, { name: 'Lexaro: home → sections → quiz', config, flags: { logLevel: 'error' } });
+    const flow = await startFlow(page, {
+      name: 'Lexaro: home → sections → quiz',
+      config,
+      flags: { logLevel: 'error' },
+    });
     log('  flow: navigation to home');
     await flow.navigate(url, { name: 'Home: cold load' });
     await phone();
@@ -107,9 +121,26 @@ async function userFlow(executablePath, url) {
 
     const flowResult = await flow.createFlowResult();
     flowResult.steps.forEach((step) => usable(step.lhr, `flow step "${step.name}"`));
-    return flowResult;
+    return { flowResult, version: chromium.version };
   } finally {
     await chromium.close();
+  }
+}
+
+/** Tries a Lighthouse run twice: a run now and then stops short (NO_NAVSTART, a lost trace) for no cause of the app's. */
+const TRIES = 2;
+
+async function withRetry(what, run, notes) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      log(`  ${what} failed: ${firstLine(error)}`);
+      if (attempt >= TRIES) {
+        throw error;
+      }
+      notes.push(`${what} stopped short once (${firstLine(error)}) and was run again.`);
+    }
   }
 }
 
@@ -127,7 +158,13 @@ function cell(lhr, categoryId) {
     return String(value);
   }
   const { passed, passable } = fraction(lhr, categoryId);
-  return `${value} (${passed}/${passable})`;
+  return `${weighted(lhr, categoryId) ? value : '—'} (${passed}/${passable})`;
+}
+
+/** Lighthouse's benchmark of the host CPU during a step: a low figure means a slow or busy machine. */
+function hostIndex(lhr) {
+  const index = lhr?.environment?.benchmarkIndex;
+  return typeof index === 'number' ? String(Math.round(index)) : '?';
 }
 
 function writeReports(home, flowResult) {
@@ -164,6 +201,7 @@ async function main() {
 
   const started = Date.now();
   const failures = [];
+  const notes = [];
   const homeRuns = [];
   let flowResult;
   let chromiumVersion = '?';
@@ -171,7 +209,7 @@ async function main() {
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, () => {
       server.stop();
-      process.exit(130);
+      void stopAllChromium().finally(() => process.exit(130));
     });
   }
   const url = `${server.origin}/`;
@@ -179,20 +217,27 @@ async function main() {
     for (let run = 1; run <= runs; run += 1) {
       log(`Lighthouse navigation of home, run ${run}/${runs} (${url})`);
       try {
-        const { lhr, version } = await plainNavigation(executablePath, url);
+        const { lhr, version } = await withRetry(
+          `home navigation, run ${run}`,
+          () => plainNavigation(executablePath, url),
+          notes,
+        );
         chromiumVersion = version;
         homeRuns.push(lhr);
       } catch (error) {
-        failures.push(`home navigation, run ${run}: ${firstLine(error)}`);
-        log(`  failed: ${firstLine(error)}`);
+        notes.push(`home navigation, run ${run}: no result (${firstLine(error)}).`);
       }
+    }
+    if (homeRuns.length === 0) {
+      failures.push('home navigation: no run gave a result');
     }
     log('Lighthouse user flow: home → sections → quiz');
     try {
-      flowResult = await userFlow(executablePath, url);
+      const flow = await withRetry('user flow', () => userFlow(executablePath, url), notes);
+      flowResult = flow.flowResult;
+      chromiumVersion = flow.version;
     } catch (error) {
       failures.push(`user flow: ${firstLine(error)}`);
-      log(`  failed: ${firstLine(error)}`);
     }
   } finally {
     server.stop();
@@ -202,21 +247,24 @@ async function main() {
   const steps = flowResult?.steps ?? [];
   const [flowHome, sectionsTimespan, sectionsSnapshot, quizTimespan, quizSnapshot] = steps.map((step) => step.lhr);
   const rows = [];
-  const header = ['screen', 'how', ...CATEGORIES.map((category) => category.label)];
-  const add = (screen, how, lhr) => lhr && rows.push([screen, how, ...CATEGORIES.map(({ id }) => cell(lhr, id))]);
+  const header = ['screen', 'how', ...CATEGORIES.map((category) => category.label), 'host CPU'];
+  const add = (screen, how, lhr) =>
+    lhr && rows.push([screen, how, ...CATEGORIES.map(({ id }) => cell(lhr, id)), hostIndex(lhr)]);
   const homeHow =
-    homeRuns.length > 1 ? `navigation, lighthouse() [A] (median of ${homeRuns.length} by performance)` : 'navigation, lighthouse() [A]';
+    homeRuns.length > 1
+      ? `navigation, lighthouse() [A] (median of ${homeRuns.length} by performance)`
+      : 'navigation, lighthouse() [A]';
   add('home', homeHow, home);
   add('home', 'navigation, flow step 1 [B]', flowHome);
   add('sections', `timespan, flow step 2 [C]`, sectionsTimespan);
   add('sections', 'snapshot, flow step 3 [D]', sectionsSnapshot);
   add('quiz', `timespan, flow step 4 [C]`, quizTimespan);
   add('quiz', 'snapshot, flow step 5 [D]', quizSnapshot);
-  rows.push(['goal', '(reading aid)', ...CATEGORIES.map(({ id }) => GOALS[id] || '—')]);
+  rows.push(['goal', '(reading aid)', ...CATEGORIES.map(({ id }) => GOALS[id] || '—'), '']);
 
   const version = (home ?? flowHome)?.lighthouseVersion ?? '?';
   const out = [];
-  out.push(`Lighthouse ${version}, Chromium ${chromiumVersion}, mobile preset, ${url}`);
+  out.push(`Lighthouse ${version}, ${chromiumVersion.replace('/', ' ')}, mobile preset, ${url}`);
   out.push('');
   out.push(table(header, rows, 2));
   out.push('');
@@ -230,8 +278,13 @@ async function main() {
     '      until the screen is shown and 1.5 s more, with slow 4G and 4x CPU applied for real. Performance there',
     '      weighs only total blocking time, layout shift and interaction to next paint; best practices is a subset.',
     '  [D] Snapshot of the screen as shown after the tap: the page as it stands, no load measured.',
+    '  "host CPU": the benchmark index Lighthouse takes of this machine during the step. The 4x slowdown applies on top',
+    '  of it, so a busy host (another browser at work, say) lowers the index and raises blocking time.',
     '  Timespan and snapshot cells read "score (passed/passable audits)": Lighthouse reports these modes as the',
-    '  fraction in brackets; the score is its weighted mean of the same audits. "—": no such category in that mode.',
+    '  fraction in brackets; the score is its weighted mean of the same audits. "—" before brackets: no audit of',
+    '  that category carries weight in that mode (a snapshot measures no metric), so there is no score to give;',
+    '  "—" alone: the category does not exist in that mode. Interaction to next paint carries no weight in a',
+    '  timespan: it is listed below with the audits.',
   );
 
   const labelled = [
@@ -246,8 +299,9 @@ async function main() {
   out.push('What cost points, per step (audits scoring below 1; "costs" is the share of the category score lost):');
   for (const [name, lhr] of labelled) {
     out.push(`${name}:`);
-    if (lhr.categories.performance) {
-      out.push(`  metrics: ${metricsLine(lhr) || '—'}`);
+    const metrics = lhr.categories.performance ? metricsLine(lhr) : '';
+    if (metrics) {
+      out.push(`  metrics: ${metrics}`);
     }
     const found = findings(lhr);
     out.push(...(found.length ? found : ['  nothing below 1']));
@@ -255,7 +309,9 @@ async function main() {
   }
   if (homeRuns.length > 1) {
     out.push('');
-    out.push(`home performance over the ${homeRuns.length} navigations [A]: ${homeRuns.map((lhr) => score(lhr, 'performance')).join(', ')}`);
+    out.push(
+      `home performance over the ${homeRuns.length} navigations [A]: ${homeRuns.map((lhr) => `${score(lhr, 'performance')} (host CPU ${hostIndex(lhr)})`).join(', ')}`,
+    );
   }
 
   let written = [];
@@ -269,6 +325,10 @@ async function main() {
     out.push(`Full reports: ${written.join(', ')}`);
   }
   out.push(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  if (notes.length) {
+    out.push('');
+    out.push(...notes.map((note) => `Note: ${note}`));
+  }
   if (failures.length) {
     out.push('');
     out.push('Lighthouse could not run:');

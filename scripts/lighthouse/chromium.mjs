@@ -21,10 +21,42 @@ const AUDIT_ARGS = [
 
 const STARTUP_TIMEOUT_MS = 20000;
 
+/** Removes a profile folder; a Chromium still writing to it may leave a few files behind in the temp folder. */
+function removeProfile(profile) {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  } catch {
+    // Left to the system's temp clean-up.
+  }
+}
+
+/** The Chromium processes this script started and has not closed yet, with their profile folders. */
+const running = new Set();
+
+/** Ends, by process id, every Chromium this script started and still runs (on a signal), then its profile. */
+export async function stopAllChromium() {
+  const entries = [...running];
+  running.clear();
+  await Promise.all(entries.map(({ child, profile }) => endChild(child).then(() => removeProfile(profile))));
+}
+
+/** Asks the process to end and waits for it, at most a few seconds. */
+async function endChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return;
+  }
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
 function devToolsEndpoint(child) {
   return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => finish(new Error('Chromium did not open its debugging port in time')), STARTUP_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => finish(new Error('Chromium did not open its debugging port in time')),
+      STARTUP_TIMEOUT_MS,
+    );
     function finish(error, endpoint) {
       clearTimeout(timer);
       child.stderr.off('data', onData);
@@ -60,14 +92,13 @@ export async function openChromium(executablePath) {
   const child = spawn(executablePath, [...chromiumArgs(), ...AUDIT_ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+  const entry = { child, profile };
+  running.add(entry);
   const close = async (browser) => {
     await browser?.close().catch(() => undefined);
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill();
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-    }
-    rmSync(profile, { recursive: true, force: true });
+    await endChild(child);
+    removeProfile(profile);
+    running.delete(entry);
   };
   let browser;
   try {

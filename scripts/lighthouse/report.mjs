@@ -40,6 +40,11 @@ export function fraction(lhr, categoryId) {
   return { passed: passedCount, passable };
 }
 
+/** Whether any audit of the category carries weight in this step; without one Lighthouse has no real score. */
+export function weighted(lhr, categoryId) {
+  return lhr.categories[categoryId].auditRefs.some((ref) => ref.weight > 0 && lhr.audits[ref.id]);
+}
+
 export function score(lhr, categoryId) {
   const category = lhr?.categories[categoryId];
   return category && typeof category.score === 'number' ? Math.round(category.score * 100) : null;
@@ -165,7 +170,9 @@ export function findings(lhr) {
     for (const { ref, audit } of costly) {
       const lost = totalWeight > 0 ? ((ref.weight * (1 - audit.score)) / totalWeight) * 100 : 0;
       const value = audit.displayValue ? ` — ${plain(audit.displayValue)}` : '';
-      lines.push(`    - ${audit.id}: ${plain(audit.title)}${value} (score ${Math.round(audit.score * 100)}, weight ${ref.weight}, costs ${lost.toFixed(1)} points)`);
+      lines.push(
+        `    - ${audit.id}: ${plain(audit.title)}${value} (score ${Math.round(audit.score * 100)}, weight ${ref.weight}, costs ${lost.toFixed(1)} points)`,
+      );
       for (const row of items(audit, 4)) {
         lines.push(`        ${row}`);
       }

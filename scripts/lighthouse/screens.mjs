@@ -11,6 +11,8 @@ export const TAB = 'General Test';
 export const GENERAL_TEST = 'Beginner test #1';
 
 const SHOWN_TIMEOUT_MS = 30000;
+/** How often the page is looked at: often enough for the pauses that follow, seldom enough to cost nothing. */
+const POLL_MS = 100;
 
 /** Runs in the page: is `screen` shown? Self-contained, as puppeteer sends it as source text. */
 function screenShown(screen) {
@@ -42,11 +44,9 @@ function screenShown(screen) {
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     return opaque(element) && hit !== null && (hit === element || element.contains(hit));
   };
+  // The cheap checks first: this runs while Lighthouse records, so it should cost the page little.
   const settled = (page) => {
     if (!page || page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) {
-      return false;
-    }
-    if (page.getAnimations().some((animation) => animation.playState === 'running' || animation.pending)) {
       return false;
     }
     const style = getComputedStyle(page);
@@ -54,6 +54,8 @@ function screenShown(screen) {
     const identity = transform === 'none' || /^matrix\(1, 0, 0, 1, -?0(\.\d+)?, -?0(\.\d+)?\)$/.test(transform);
     return style.opacity === '1' && identity;
   };
+  const still = (page) =>
+    !page.getAnimations().some((animation) => animation.playState === 'running' || animation.pending);
   const top = (tag) => {
     const pages = document.querySelectorAll(tag);
     return pages.length ? pages[pages.length - 1] : null;
@@ -66,24 +68,25 @@ function screenShown(screen) {
       (!splash || splash.classList.contains('splash-hidden')) &&
       settled(page) &&
       buttons.length === 3 &&
-      buttons.every(elementShown)
+      buttons.every(elementShown) &&
+      still(page)
     );
   }
   if (screen === 'sections') {
     const page = top('app-sections');
-    return settled(page) && elementShown(page.querySelector('.list-row'));
+    return settled(page) && elementShown(page.querySelector('.list-row')) && still(page);
   }
   if (screen === 'quiz') {
     const page = top('app-quiz');
     const text = page?.querySelector('swiper-slide.swiper-slide-active .question-text');
-    return settled(page) && elementShown(text) && text.textContent.trim() !== '';
+    return settled(page) && !!text && text.textContent.trim() !== '' && elementShown(text) && still(page);
   }
   throw new Error(`unknown screen ${screen}`);
 }
 
 export async function waitShown(page, screen) {
   try {
-    await page.waitForFunction(screenShown, { polling: 'raf', timeout: SHOWN_TIMEOUT_MS }, screen);
+    await page.waitForFunction(screenShown, { polling: POLL_MS, timeout: SHOWN_TIMEOUT_MS }, screen);
   } catch (error) {
     throw new Error(`the ${screen} screen was not shown within ${SHOWN_TIMEOUT_MS / 1000} s`, { cause: error });
   }
@@ -93,7 +96,9 @@ export async function waitShown(page, screen) {
 async function shownElement(page, selector, text) {
   const handle = await page.waitForFunction(
     (wanted, where) => {
-      const element = [...document.querySelectorAll(where)].find((candidate) => candidate.textContent.trim() === wanted);
+      const element = [...document.querySelectorAll(where)].find(
+        (candidate) => candidate.textContent.trim() === wanted,
+      );
       if (!element) {
         return null;
       }
@@ -101,7 +106,7 @@ async function shownElement(page, selector, text) {
       const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       return hit && (hit === element || element.contains(hit)) ? element : null;
     },
-    { polling: 'raf', timeout: SHOWN_TIMEOUT_MS },
+    { polling: POLL_MS, timeout: SHOWN_TIMEOUT_MS },
     text,
     selector,
   );
