@@ -2,7 +2,7 @@
 // Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
 // raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
 //
-// Usage: npm run bench [-- --rounds N] [-- --build]
+// Usage: npm run bench -- [--rounds N] [--build]
 //   --rounds N  measured rounds (default 7), after one warm-up round
 //   --build     build the app first even when a build is present
 import { spawnSync } from 'node:child_process';
@@ -124,15 +124,24 @@ function scriptsByFile(appRuns) {
     .sort((a, b) => b.encoded - a.encoded);
 }
 
+/** The build's entry file, whose hashed name changes with every build that changes the app. */
 function builtEntry() {
-  return readdirSync(buildDir).find((name) => /^main-.*\.js$/.test(name)) ?? '?';
+  try {
+    return readdirSync(buildDir).find((name) => /^main-.*\.js$/.test(name)) ?? '?';
+  } catch {
+    return '?';
+  }
 }
 
 async function main() {
   const { rounds, build } = options(process.argv.slice(2));
   if (build || !existsSync(join(buildDir, 'index.html'))) {
     log('Building the app (npm run build)...');
-    const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const result = spawnSync('npm', ['run', 'build'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      shell: process.platform === 'win32',
+    });
     if (result.status !== 0) {
       console.error('The build failed: no figures.');
       process.exit(1);
@@ -366,18 +375,23 @@ async function main() {
       (entry) =>
         `  ${entry.file.padEnd(24)} ${format.kB(entry.encoded).padStart(9)} compressed ${format.kB(entry.decoded).padStart(9)} raw`,
     );
-  const lazy = new Map();
-  for (const run of quiz.filter(Boolean)) {
-    for (const entry of run.lazyJs) {
-      lazy.set(entry.file, entry);
-    }
-  }
-  const lazyFiles = [...lazy.values()].sort((a, b) => b.encoded - a.encoded);
-  const lazyLine = lazyFiles.length
-    ? `JS fetched on the way to the first question: ${lazyFiles.length} files, ` +
-      `${format.kB(lazyFiles.reduce((t, e) => t + e.encoded, 0))} compressed / ` +
-      `${format.kB(lazyFiles.reduce((t, e) => t + e.decoded, 0))} raw; largest ${lazyFiles[0].file} ` +
-      `(${format.kB(lazyFiles[0].encoded)} / ${format.kB(lazyFiles[0].decoded)})`
+  // What the quiz path loads after home ready, per run (builds may differ), then the median run.
+  const lazyRuns = quiz.filter(Boolean).map((run) => ({
+    files: run.lazyJs.length,
+    encoded: run.lazyJs.reduce((total, entry) => total + entry.encoded, 0),
+    decoded: run.lazyJs.reduce((total, entry) => total + entry.decoded, 0),
+    largest: [...run.lazyJs].sort((a, b) => b.encoded - a.encoded)[0],
+  }));
+  const lazyMedian = {
+    files: summarize(lazyRuns.map((run) => run.files)).median,
+    encoded: summarize(lazyRuns.map((run) => run.encoded)).median,
+    decoded: summarize(lazyRuns.map((run) => run.decoded)).median,
+  };
+  const largestLazy = lazyRuns.at(-1)?.largest;
+  const lazyLine = largestLazy
+    ? `JS fetched after home ready on the way to the first question (median run): ${lazyMedian.files} files, ` +
+      `${format.kB(lazyMedian.encoded)} compressed / ${format.kB(lazyMedian.decoded)} raw; largest ${largestLazy.file} ` +
+      `(${format.kB(largestLazy.encoded)} / ${format.kB(largestLazy.decoded)})`
     : '';
   // Warnings about the conditions, not about the figures: a build made while the bench ran (the
   // server serves the build folder as it is) mixes two builds and may serve files uncompressed.
@@ -388,6 +402,12 @@ async function main() {
   }
   if (app.some((run) => run?.jsFiles.some((f) => f.decoded > 2000 && f.encoded === f.decoded))) {
     warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
+  }
+  const pageErrors = new Set(
+    [...app, ...quiz, ...settings].flatMap((run) => run?.pageErrors ?? []).map((message) => message.split('\n')[0]),
+  );
+  if (pageErrors.size) {
+    warnings.push(`Warning: the app raised errors during the runs: ${[...pageErrors].slice(0, 3).join(' | ')}`);
   }
   if (loadAtStart > cpus().length / 4) {
     warnings.push(
@@ -447,7 +467,7 @@ async function main() {
           durationSeconds: Math.round((Date.now() - started) / 1000),
         },
         goals: GOALS,
-        summary: Object.fromEntries(Object.entries(s).map(([key, value]) => [key, value])),
+        summary: s,
         ratios: {
           fcp: fcpRatio,
           homeReady: ratio(s.homeReady.median, s.floorHomeReady.median),

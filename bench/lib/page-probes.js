@@ -135,6 +135,34 @@
     return text === undefined ? all[0] : all.find((element) => element.textContent.trim() === text);
   }
 
+  /** Why a screen is not shown yet, for the message of a run that timed out. */
+  function whyNot(what) {
+    const [tag, selector] =
+      {
+        home: ['app-home', '.menu-button'],
+        homeAlone: ['app-home', '.menu-button'],
+        sections: ['app-sections', '.list-row'],
+        settings: ['app-settings', 'button.row'],
+        quiz: ['app-quiz', 'swiper-slide.swiper-slide-active .question-text'],
+      }[what] ?? [];
+    if (!tag) {
+      return '';
+    }
+    const page = topPage(tag);
+    if (!page && !floor) {
+      return `: no ${tag} in the document`;
+    }
+    if (page && !pageSettled(page)) {
+      const style = getComputedStyle(page);
+      return `: ${tag} not settled (class "${page.className}", opacity ${style.opacity}, transform ${style.transform})`;
+    }
+    const target = (page ?? document).querySelector(selector);
+    if (!target) {
+      return `: no ${selector}`;
+    }
+    return `: ${selector} not shown${splashOut() ? '' : ' (splash still up)'}`;
+  }
+
   /** Resolves with performance.now() in the first animation frame in which `test()` holds. */
   function firstFrameWhere(test, what) {
     return new Promise((resolve, reject) => {
@@ -143,7 +171,7 @@
         if (test()) {
           resolve(performance.now());
         } else if (performance.now() - started > TIMEOUT_MS) {
-          reject(new Error(`${what} not shown within ${TIMEOUT_MS} ms`));
+          reject(new Error(`${what} not shown within ${TIMEOUT_MS} ms${whyNot(what)}`));
         } else {
           requestAnimationFrame(tick);
         }

@@ -34,7 +34,26 @@ async function openPhonePage(browser) {
   await cdp.send('Performance.enable');
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      pageErrors.push(`${response.status()} for ${new URL(response.url()).pathname}`);
+    }
+  });
   return { context, page, cdp, pageErrors };
+}
+
+/** Runs `body` in a fresh phone page; a failure carries the page's errors and failed requests. */
+async function inFreshPage(browser, body) {
+  const session = await openPhonePage(browser);
+  try {
+    return await body(session);
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const seen = session.pageErrors.length ? ` (page: ${session.pageErrors.slice(0, 3).join('; ')})` : '';
+    throw new Error(`${message}${seen}`, { cause: error });
+  } finally {
+    await session.context.close();
+  }
 }
 
 async function heapAfterGc(cdp) {
@@ -102,9 +121,8 @@ function fileName(path) {
 }
 
 /** Cold load of `url` (the app or the floor page): paint, readiness, bytes and heap. */
-export async function coldLoad(browser, url, idleMs) {
-  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
-  try {
+export function coldLoad(browser, url, idleMs) {
+  return inFreshPage(browser, async ({ page, cdp, pageErrors }) => {
     await page.goto(url);
     const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
     await page.waitForTimeout(idleMs);
@@ -127,9 +145,7 @@ export async function coldLoad(browser, url, idleMs) {
       heap,
       pageErrors,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function untilHomeReady(page, origin) {
@@ -143,9 +159,8 @@ async function untilHomeReady(page, origin) {
  * Home (cold) -> Beginner's section list -> General Test tab -> the first general test's first
  * question; then, when `paging`, ArrowRight through all its slides watching long tasks and slides.
  */
-export async function quizPath(browser, origin, { paging }) {
-  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
-  try {
+export function quizPath(browser, origin, { paging }) {
+  return inFreshPage(browser, async ({ page, cdp, pageErrors }) => {
     const homeReady = await untilHomeReady(page, origin);
     const sectionList = await page.evaluate(() =>
       window.__lexaroBench.tap('app-home .menu-button', 'Beginner', 'sections'),
@@ -166,8 +181,9 @@ export async function quizPath(browser, origin, { paging }) {
       await page.evaluate(() => window.__lexaroBench.startLongTasks());
       await startTaskTrace(cdp);
       for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
+        const pressed = Date.now();
         await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(PAGE_PRESS_INTERVAL_MS);
+        await page.waitForTimeout(Math.max(0, PAGE_PRESS_INTERVAL_MS - (Date.now() - pressed)));
       }
       await page.waitForTimeout(400);
       longTasks = await page.evaluate(() => window.__lexaroBench.stopLongTasks());
@@ -197,9 +213,7 @@ export async function quizPath(browser, origin, { paging }) {
       })),
       pageErrors,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function back(page) {
@@ -209,9 +223,8 @@ async function back(page) {
 }
 
 /** Home (cold) -> settings; then, when `banks`, back, each level's section list in turn, and the heap. */
-export async function settingsPath(browser, origin, { banks }) {
-  const { context, page, cdp, pageErrors } = await openPhonePage(browser);
-  try {
+export function settingsPath(browser, origin, { banks }) {
+  return inFreshPage(browser, async ({ page, cdp, pageErrors }) => {
     const homeReady = await untilHomeReady(page, origin);
     const settings = await page.evaluate(() =>
       window.__lexaroBench.tapLabelled('app-home ion-button', 'Settings', 'settings'),
@@ -234,7 +247,5 @@ export async function settingsPath(browser, origin, { banks }) {
     await page.waitForTimeout(1000);
     const heapBanks = await heapAfterGc(cdp);
     return { homeReady, settings, levelOpen, heapBanks, pageErrors };
-  } finally {
-    await context.close();
-  }
+  });
 }
