@@ -28,7 +28,7 @@ import {
   weighted,
 } from './lighthouse/report.mjs';
 import { GENERAL_TEST, LEVEL, TAB, openQuiz, openSections, waitShown } from './lighthouse/screens.mjs';
-import { startServer } from './lighthouse/server.mjs';
+import { startServer } from './lib/build-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'dist/lexaro/browser');
