@@ -164,7 +164,9 @@ test.describe('rating prompt', () => {
     page,
     context,
   }) => {
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ body: 'store', contentType: 'text/plain' }),
+    );
     await startSixthQuiz(page);
     await expect(page.locator('ion-alert')).toContainText(
       'If you enjoy using Lexaro, would you mind taking a moment to rate it?',

@@ -24,7 +24,10 @@ test('every control is reached with Tab in order and worked from the keyboard', 
   await expect(page.locator('app-sections ion-title')).toHaveText('Advanced');
   await page.locator('app-sections').getByRole('tab', { name: 'General Test' }).focus();
   await page.keyboard.press('Space');
-  await expect(page.locator('app-sections').getByRole('tab', { name: 'General Test' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('app-sections').getByRole('tab', { name: 'General Test' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toMatch(/^Advanced test #1 0 \/ 50 Correct$/);
   await page.keyboard.press('Escape');

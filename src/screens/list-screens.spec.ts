@@ -99,7 +99,9 @@ describe('route parameters', () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const router = TestBed.inject(Router);
     const name = 'Nouns & articles + quantifiers: 100% `a`/`an`?';
-    const url = router.serializeUrl(router.createUrlTree(['/questions-list'], { queryParams: { name, difficulty: 0 } }));
+    const url = router.serializeUrl(
+      router.createUrlTree(['/questions-list'], { queryParams: { name, difficulty: 0 } }),
+    );
     expect(router.parseUrl(url).queryParams).toEqual({ name, difficulty: '0' });
   });
 });

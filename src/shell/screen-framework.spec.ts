@@ -17,7 +17,9 @@ function pressBackKey(): void {
   const registrations: Registration[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Registration['handler']) => registrations.push({ priority, handler }) },
+      detail: {
+        register: (priority: number, handler: Registration['handler']) => registrations.push({ priority, handler }),
+      },
     }),
   );
   const queue = registrations
