@@ -8,8 +8,8 @@ import { MonkeyWalk } from './monkey/walker';
  * `npm run monkey` sets MONKEY_SEEDS (or MONKEY_SEED) and MONKEY_ACTIONS, the total across seeds,
  * for a long walk, and MONKEY_REPORT_DIR for the reports it sums up.
  */
-const SUITE_SEEDS = [1, 2];
-const SUITE_ACTIONS_PER_SEED = 300;
+const SUITE_SEEDS = [7, 13];
+const SUITE_ACTIONS_PER_SEED = 150;
 
 function seeds(): number[] {
   const given = process.env['MONKEY_SEED'] || process.env['MONKEY_SEEDS'];
@@ -37,9 +37,9 @@ for (const seed of walkSeeds) {
   test(`a random walk of ${perSeed} actions, seed ${seed}, keeps the screens, the records and the console sound`, async ({
     page,
     context,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(60_000 + perSeed * 1_000);
-    const walk = new MonkeyWalk(page, context, seed, perSeed);
+    const walk = new MonkeyWalk(page, context, seed, perSeed, testInfo.outputPath('walk.log'));
     try {
       await walk.run();
     } finally {

@@ -12,7 +12,9 @@ export function quizSizes(): Map<string, number> {
       for (const paraf of section.parafs) {
         const known = sizes.get(paraf.name);
         if (known !== undefined && known !== paraf.questions.length) {
-          throw new Error(`"${paraf.name}" has ${known} questions in one bank and ${paraf.questions.length} in another`);
+          throw new Error(
+            `"${paraf.name}" has ${known} questions in one bank and ${paraf.questions.length} in another`,
+          );
         }
         sizes.set(paraf.name, paraf.questions.length);
       }
@@ -104,7 +106,9 @@ export class RecordsCheck {
         throw new Error(`the statistics record holds a score for "${name}", which is no quiz`);
       }
       if (!isWhole(score) || score < 1 || score > size) {
-        throw new Error(`the stored score of "${name}" is ${JSON.stringify(score)}, not a whole number from 1 to ${size}`);
+        throw new Error(
+          `the stored score of "${name}" is ${JSON.stringify(score)}, not a whole number from 1 to ${size}`,
+        );
       }
     }
     return statistics as Record<string, number>;

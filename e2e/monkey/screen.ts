@@ -7,6 +7,8 @@ export interface Snapshot {
   outlet: { name: string; hidden: boolean; invisible: boolean }[];
   /** The dialog on show, if any. */
   dialog: { text: string; buttons: string[] } | null;
+  /** The texts of dialogs on show under the top one. */
+  dialogsUnder: string[];
   dialogsInDocument: number;
   advert: boolean;
   note: string | null;
@@ -54,7 +56,8 @@ export async function snapshot(page: Page): Promise<Snapshot> {
     }));
 
     const dialogs = Array.from(document.querySelectorAll('ion-alert'));
-    const shown = dialogs.filter((element) => !element.classList.contains('overlay-hidden')).pop();
+    const onShow = dialogs.filter((element) => !element.classList.contains('overlay-hidden'));
+    const shown = onShow.pop();
     const dialog = shown
       ? {
           text: text(shown.querySelector('.alert-message')),
@@ -62,10 +65,26 @@ export async function snapshot(page: Page): Promise<Snapshot> {
         }
       : null;
 
-    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as (HTMLElement & { message?: string }) | null;
-    const moving = document
-      .getAnimations()
-      .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length;
+    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as
+      (HTMLElement & { message?: string }) | null;
+    // Animations in shadow trees (the pager's, Ionic's) are not the document's own: each root is asked.
+    const roots: (Document | ShadowRoot)[] = [document];
+    const running = new Set<Animation>();
+    // The list grows as shadow roots are found; the loop goes on over the ones added.
+    for (const root of roots) {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+      for (const animation of root.getAnimations()) {
+        if (animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity) {
+          running.add(animation);
+        }
+      }
+    }
+    const pager = document.querySelector('swiper-container') as (Element & { swiper?: { animating?: boolean } }) | null;
+    const moving = running.size + (pager?.swiper?.animating ? 1 : 0);
 
     let quiz: Snapshot['quiz'] = null;
     const quizElement = pages[pages.length - 1]?.tagName === 'APP-QUIZ' ? pages[pages.length - 1] : null;
@@ -93,6 +112,7 @@ export async function snapshot(page: Page): Promise<Snapshot> {
       url: location.href,
       outlet,
       dialog,
+      dialogsUnder: onShow.map((element) => text(element.querySelector('.alert-message'))),
       dialogsInDocument: dialogs.length,
       advert: document.querySelector('.house-ad') !== null,
       note: toast ? String(toast.message ?? '') : null,

@@ -1,22 +1,36 @@
 import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { openApp, storedTexts, watchForErrors } from '../support';
 import { Random, seedPageRandom } from './random';
 import { RecordsCheck, quizSizes } from './records';
 import { Control, Snapshot, snapshot, tappableControls } from './screen';
 
-/** The screen stacks the app may have, bottom first; the real stack is always a beginning of one. */
+/**
+ * The screen stacks the app may have, bottom first; the real stack is always a beginning of one.
+ * A practice quiz opens from its exercise list, a general test straight from the sections screen.
+ */
 const PATHS = [
   ['app-home', 'app-sections', 'app-questions-list', 'app-quiz'],
+  ['app-home', 'app-sections', 'app-quiz'],
   ['app-home', 'app-settings'],
 ];
 const STORE_PAGES = 'https://play.google.com/**';
 const HISTORY_SHOWN = 20;
-/** MONKEY_TRACE=1 prints every action as it is done, with the real time it took. */
-const TRACE = Boolean(process.env['MONKEY_TRACE']);
+/**
+ * MONKEY_TRACE=1 prints every action as it is done, with the real time it took; 2 adds every look
+ * at the screens while they come to rest; 3 adds the controls each tap chose from.
+ */
+const TRACE = Number(process.env['MONKEY_TRACE'] ?? 0);
 /** An action that takes longer than this has hung. */
 const ACTION_LIMIT_MS = 30_000;
 /** How long the screens may take to come to rest after an action. */
 const SETTLE_LIMIT_MS = 5_000;
+/** The app's time run on at each look while it works: one frame. */
+const FRAME_MS = 16;
+/** The app's time that passes between one action and the next, from and to. */
+const THINK_MS = [50, 250];
+/** The app's time a reload is given to start: the splash is gone well before. */
+const START_UP_MS = 2_500;
 
 /** How likely a tap is to land on each kind of control, against the others on show. */
 const TAP_WEIGHTS: Record<string, number> = {
@@ -25,11 +39,11 @@ const TAP_WEIGHTS: Record<string, number> = {
   option: 2.5,
   next: 6,
   finish: 8,
-  'close-quiz': 0.5,
+  'close-quiz': 0.3,
   back: 0.7,
-  settings: 1.2,
+  settings: 3,
   summary: 2,
-  tab: 1.5,
+  tab: 4,
   switch: 1,
   level: 3,
   row: 2,
@@ -50,6 +64,12 @@ export interface WalkReport {
   events: Record<string, number>;
   failure: string | null;
 }
+
+/**
+ * What an action must do to the screen stack: one screen more (which one), or one fewer. A second
+ * tap of a double tap may land on the screen the first one opened, and open one more from there.
+ */
+type Expectation = { change: 'forward'; screen: string; twice: boolean } | { change: 'back' } | undefined;
 
 interface Action {
   name: string;
@@ -80,6 +100,7 @@ function whereLabel(shot: Snapshot): string {
     if (shot.quiz.timer) where += ` ${shot.quiz.timer}`;
   }
   if (shot.generalTab) where += ' (General Test tab)';
+  for (const under of shot.dialogsUnder) where += ` + dialog ${dialogKind(under)}`;
   if (shot.dialog) where += ` + dialog ${dialogKind(shot.dialog.text)}`;
   if (shot.advert) where += ' + advert';
   return where;
@@ -87,7 +108,15 @@ function whereLabel(shot: Snapshot): string {
 
 /** What must stay the same for the screen to count as at rest. */
 function restingSignature(shot: Snapshot): string {
-  return JSON.stringify([shot.url, shot.outlet, shot.dialog, shot.dialogsInDocument, shot.advert, shot.quiz?.phase, shot.quiz?.counter]);
+  return JSON.stringify([
+    shot.url,
+    shot.outlet,
+    shot.dialog,
+    shot.dialogsInDocument,
+    shot.advert,
+    shot.quiz?.phase,
+    shot.quiz?.counter,
+  ]);
 }
 
 /**
@@ -106,6 +135,10 @@ export class MonkeyWalk {
   private appOrigin = '';
   private last: Snapshot | undefined;
   private actionNumber = 0;
+  /** Store pages being closed; the clock, shared by every page of the context, waits for them. */
+  private popups: Promise<void>[] = [];
+  /** What the current action must do to the screen stack, when the app was free to do it. */
+  private expected: Expectation;
   /** Requests of the app's page still on their way (a screen's code loading, for one). */
   private loading = 0;
   private readonly started = Date.now();
@@ -115,6 +148,8 @@ export class MonkeyWalk {
     private readonly context: BrowserContext,
     private readonly seed: number,
     private readonly actions: number,
+    /** Where the whole history of a failed walk is written. */
+    private readonly logPath?: string,
   ) {
     this.random = new Random(seed);
     this.errors = watchForErrors(page);
@@ -138,6 +173,9 @@ export class MonkeyWalk {
       }
     } catch (error) {
       this.report.failure = this.failureMessage(error instanceof Error ? error.message : String(error));
+      if (this.logPath) {
+        writeFileSync(this.logPath, `${this.report.failure}\n\nAll actions:\n${this.history.join('\n')}\n`);
+      }
       throw new Error(this.report.failure);
     }
     return this.result;
@@ -149,7 +187,7 @@ export class MonkeyWalk {
     this.context.on('page', (opened) => {
       if (opened !== this.page) {
         count(this.report.events, 'store page opened');
-        void opened.close().catch(() => undefined);
+        this.popups.push(opened.close().catch(() => undefined));
       }
     });
     // The app's own random choices (question order) follow the walk's seed, so that a seed repeats its walk.
@@ -164,6 +202,8 @@ export class MonkeyWalk {
       };
     });
     await openApp(this.page);
+    // From here on the app's time runs only when the walk runs it.
+    await this.page.clock.pauseAt(await this.page.evaluate((ms) => Date.now() + ms, FRAME_MS));
     this.appOrigin = new URL(this.page.url()).origin;
     this.cdp = await this.context.newCDPSession(this.page);
     this.history.push('0 open the app on empty storage');
@@ -174,25 +214,32 @@ export class MonkeyWalk {
     const before = this.last ?? (await snapshot(this.page));
     const action = this.random.weighted(this.actionsFor(before), (candidate) => candidate.weight);
     const line = `${this.actionNumber} [${whereLabel(before)}]`;
+    this.expected = undefined;
     this.history.push(`${line} ${action?.name ?? 'nothing'} (did not finish)`);
     const began = Date.now();
     const did = action ? await action.run() : undefined;
     this.history[this.history.length - 1] = `${line} ${did ?? 'nothing to do'}`;
-    await this.settleAndCheck();
+    await this.settleAndCheck(before);
     if (TRACE) {
       console.log(`${this.history[this.history.length - 1]} (${Date.now() - began} ms)`);
     }
   }
 
-  private actionsFor(shot: Snapshot): Action[] {
+  private actionsFor(before: Snapshot): Action[] {
+    const shot = before;
     const running = shot.quiz?.phase === 'running' && !shot.dialog && !shot.advert;
     const inPager = shot.quiz !== null && shot.quiz.phase !== 'summary';
     const generalRunning = running && shot.quiz?.kind === 'general';
     return [
-      { name: 'tap', weight: 56, run: () => this.tapControl() },
+      { name: 'tap', weight: 54, run: () => this.tapControl(before) },
+      { name: 'double tap', weight: 3, run: () => this.tapControl(before, true) },
       { name: 'tap anywhere', weight: 2, run: () => this.tapAnywhere() },
-      { name: 'back key', weight: running ? 2.5 : 5, run: () => this.key('Escape') },
-      { name: 'browser back', weight: shot.backTrap ? (running ? 2 : 4) : 0, run: () => this.browserBack() },
+      { name: 'back key', weight: running ? 1.5 : 5, run: () => this.back(before, () => this.key('Escape')) },
+      {
+        name: 'browser back',
+        weight: shot.backTrap ? (running ? 1 : 4) : 0,
+        run: () => this.back(before, () => this.browserBack()),
+      },
       { name: 'scroll', weight: 3, run: () => this.drag('vertical') },
       { name: 'swipe', weight: inPager ? 4 : 0.5, run: () => this.drag('horizontal') },
       { name: 'next key', weight: 4, run: () => this.key('ArrowRight') },
@@ -205,13 +252,65 @@ export class MonkeyWalk {
     ];
   }
 
-  private async tapControl(): Promise<string | undefined> {
+  private async tapControl(before: Snapshot, twice = false): Promise<string | undefined> {
     const controls = await tappableControls(this.page);
-    const control = this.random.weighted(controls, (candidate) => TAP_WEIGHTS[candidate.kind] ?? 1);
+    if (TRACE >= 3) {
+      console.log(`    controls: ${controls.map((c) => `${c.kind}@${Math.round(c.x)},${Math.round(c.y)}`).join(' ')}`);
+    }
+    const control = this.random.weighted(controls, (candidate) =>
+      // A dialog's Yes (close the quiz, rate the app) ends more than its other buttons, so it comes less often.
+      candidate.kind === 'dialog' && candidate.label === 'Yes'
+        ? TAP_WEIGHTS['dialog'] / 2
+        : (TAP_WEIGHTS[candidate.kind] ?? 1),
+    );
     if (!control) {
       return this.tapAnywhere();
     }
-    return `${await this.tapAt(control)} ${control.kind} "${control.label}"`;
+    const forward = this.forwardScreen(before, control);
+    if (forward) {
+      // Tapped once or twice in a row, a control that opens a screen opens one screen.
+      this.expected = { change: 'forward', screen: forward, twice };
+    } else if (!twice && this.goesBack(before, control)) {
+      this.expected = { change: 'back' };
+    }
+    const how = await this.tapAt(control);
+    if (twice) {
+      const gap = this.random.int(30, 120);
+      await this.runFor(gap);
+      await this.page.waitForTimeout(gap);
+      await this.tapAt(control);
+      return `double ${how} ${control.kind} "${control.label}"`;
+    }
+    return `${how} ${control.kind} "${control.label}"`;
+  }
+
+  /** The screen a tap on the control opens, if it opens one. */
+  private forwardScreen(before: Snapshot, control: Control): string | undefined {
+    const top = before.outlet[before.outlet.length - 1].name;
+    if (control.kind === 'level') return 'app-sections';
+    if (control.kind === 'settings') return 'app-settings';
+    if (control.kind === 'row' && top === 'app-sections') return before.generalTab ? 'app-quiz' : 'app-questions-list';
+    if (control.kind === 'row' && top === 'app-questions-list') return 'app-quiz';
+    return undefined;
+  }
+
+  /** Whether a tap on the control leaves the screen on top for the one below. */
+  private goesBack(before: Snapshot, control: Control): boolean {
+    const phase = before.quiz?.phase;
+    return (
+      control.kind === 'back' ||
+      (control.kind === 'close-quiz' && phase !== 'running') ||
+      (control.kind === 'summary' && control.label === 'Close')
+    );
+  }
+
+  /** The back key or the browser back: with nothing else on show, it leaves the top screen (a running quiz asks first). */
+  private async back(before: Snapshot, press: () => Promise<string | undefined>): Promise<string | undefined> {
+    const free = !before.dialog && !before.advert && before.quiz?.phase !== 'running';
+    if (free && before.outlet.length > 1) {
+      this.expected = { change: 'back' };
+    }
+    return press();
   }
 
   private async tapAt(point: Pick<Control, 'x' | 'y'>): Promise<string> {
@@ -254,54 +353,110 @@ export class MonkeyWalk {
       xDistance,
       yDistance,
       gestureSourceType: 'touch',
-      speed: 1600,
+      speed: 5000,
       preventFling: true,
     });
     const way = direction === 'vertical' ? (distance < 0 ? 'up' : 'down') : distance < 0 ? 'left' : 'right';
     return `${direction === 'vertical' ? 'scroll' : 'swipe'} ${way} ${Math.abs(distance)} px at (${x}, ${y})`;
   }
 
+  /** Runs the app's time on; a store page opened at that moment and closing is no part of it. */
+  private async runFor(ms: number): Promise<void> {
+    await Promise.all(this.popups.splice(0));
+    try {
+      await this.page.clock.runFor(ms);
+    } catch (error) {
+      if (this.page.isClosed() || !String(error).includes('has been closed')) {
+        throw error;
+      }
+      await Promise.all(this.popups.splice(0));
+      await this.page.clock.runFor(ms);
+    }
+  }
+
   private async runClock(ms: number): Promise<string> {
-    await this.page.clock.runFor(ms);
+    await this.runFor(ms);
     return `run the clock ${ms >= 60_000 ? `${ms / 60_000} min` : `${ms} ms`}`;
   }
 
   private async reload(): Promise<string> {
     await this.page.reload();
-    await expect(this.page.locator('app-home')).toBeVisible();
-    await this.page.clock.runFor(2500);
-    await expect(this.page.locator('#splash')).toHaveCount(0);
+    await this.startUp();
     count(this.report.events, 'reload');
     return 'reload';
   }
 
-  /** Waits until nothing loads or moves and the screens stay the same across two looks. */
-  private async settle(quietMs = 50): Promise<Snapshot> {
+  /** Runs the app's time through start-up in steps, each once the app's code has loaded. */
+  private async startUp(): Promise<void> {
+    for (let ran = 0; ran < START_UP_MS; ran += 100) {
+      await this.whileLoading();
+      await this.runFor(100);
+    }
+    await expect(this.page.locator('app-home')).toBeVisible();
+    await expect(this.page.locator('#splash')).toHaveCount(0);
+  }
+
+  private async whileLoading(): Promise<void> {
+    const started = Date.now();
+    while (this.loading > 0 && Date.now() - started < SETTLE_LIMIT_MS) {
+      await this.page.waitForTimeout(20);
+    }
+  }
+
+  /**
+   * Waits until the app is at rest: nothing loading, nothing moving, the screens the same across
+   * three looks. The app's own time runs on by one frame between looks; it stands still while an
+   * animation or a load, both on real time, is under way. So the app's time, and what the walk
+   * sees, depend on the walk's actions and not on how fast the machine is.
+   */
+  private async settle(minimumMs = 30): Promise<Snapshot> {
     const started = Date.now();
     let previous = '';
+    let quiet = 0;
+    let steppedWhileBusy = false;
     for (;;) {
       const shot = await snapshot(this.page);
       for (const link of shot.links) {
         count(this.report.events, link.startsWith('mailto:') ? 'mail link opened' : `link opened: ${link}`);
       }
       const signature = restingSignature(shot);
-      const still = shot.moving === 0 && this.loading === 0 && signature === previous;
-      if (still || Date.now() - started > SETTLE_LIMIT_MS) {
+      const busy = shot.moving > 0 || this.loading > 0;
+      quiet = !busy && signature === previous ? quiet + 1 : 0;
+      previous = signature;
+      const elapsed = Date.now() - started;
+      if ((quiet >= 2 && elapsed >= minimumMs) || elapsed > SETTLE_LIMIT_MS) {
         return shot;
       }
-      previous = signature;
-      await this.page.waitForTimeout(shot.moving > 0 || this.loading > 0 ? 40 : quietMs);
+      if (TRACE >= 2) {
+        console.log(`    look at ${elapsed} ms: moving ${shot.moving}, loading ${this.loading}, ${signature}`);
+      }
+      if (busy && !steppedWhileBusy) {
+        // One frame as a motion starts lets the app draw what goes with it, side by side.
+        steppedWhileBusy = true;
+        await this.runFor(FRAME_MS);
+      } else if (busy) {
+        await this.page.waitForTimeout(30);
+      } else if (quiet >= 2) {
+        await this.page.waitForTimeout(minimumMs - elapsed);
+      } else {
+        await this.runFor(FRAME_MS);
+      }
     }
   }
 
-  private async settleAndCheck(): Promise<void> {
+  private async settleAndCheck(before?: Snapshot): Promise<void> {
     let shot = await this.settle();
+    if (before) {
+      // A person takes a moment before the next tap; the app's timers run meanwhile.
+      await this.runFor(this.random.int(THINK_MS[0], THINK_MS[1]));
+      shot = await this.settle(0);
+    }
     this.checkErrors();
-    let problem = this.stackProblem(shot);
+    let problem = this.stackProblem(shot) ?? this.expectationProblem(before, shot);
     if (problem) {
       // A transition may have begun late; the screens get one more, longer chance to come to rest.
       shot = await this.settle(400);
-      problem = this.stackProblem(shot);
+      problem = this.stackProblem(shot) ?? this.expectationProblem(before, shot);
       if (problem) {
         throw new Error(`screen stack: ${problem}`);
       }
@@ -309,6 +464,29 @@ export class MonkeyWalk {
     await this.checkRecords(shot);
     this.note(shot);
     this.last = shot;
+  }
+
+  private expectationProblem(before: Snapshot | undefined, after: Snapshot): string | undefined {
+    const expected = this.expected;
+    if (!before || !expected) {
+      return undefined;
+    }
+    // A dialog, the advert or a note that came up at the moment of the tap took it; nothing was owed.
+    const interrupted =
+      (after.dialog !== null && before.dialog === null) ||
+      (after.advert && !before.advert) ||
+      after.note !== before.note;
+    const names = (shot: Snapshot) => shot.outlet.map((entry) => entry.name);
+    const was = names(before);
+    const now = names(after);
+    const wanted = expected.change === 'forward' ? [...was, expected.screen] : was.slice(0, -1);
+    const sameStart = JSON.stringify(now.slice(0, wanted.length)) === JSON.stringify(wanted);
+    const oneMore = expected.change === 'forward' && expected.twice && now.length === wanted.length + 1;
+    if (interrupted || (sameStart && (now.length === wanted.length || oneMore))) {
+      return undefined;
+    }
+    const what = expected.change === 'forward' ? `open ${expected.screen}` : 'leave the top screen';
+    return `the action should ${what}: the screens went from ${was.join(' > ')} to ${now.join(' > ')}`;
   }
 
   private checkErrors(): void {
@@ -329,6 +507,11 @@ export class MonkeyWalk {
       return `${described} is not a path from the home screen`;
     }
     const top = shot.outlet[shot.outlet.length - 1];
+    const kind = shot.quiz?.kind;
+    const opener = shot.outlet[shot.outlet.length - 2]?.name;
+    if (kind && opener !== (kind === 'practice' ? 'app-questions-list' : 'app-sections')) {
+      return `${described}: a ${kind === 'practice' ? 'practice quiz' : 'general test'} opened from ${opener}`;
+    }
     if (top.hidden || top.invisible) {
       return `${described}: the top screen, ${top.name}, is hidden`;
     }
@@ -367,9 +550,12 @@ export class MonkeyWalk {
     const top = shot.outlet[shot.outlet.length - 1].name.replace('app-', '');
     count(screens, top);
     if (shot.quiz) count(states, `quiz: ${shot.quiz.kind} ${shot.quiz.phase}`);
-    if (shot.generalTab !== null) count(states, shot.generalTab ? 'sections: General Test tab' : 'sections: Practice tab');
+    if (shot.generalTab !== null)
+      count(states, shot.generalTab ? 'sections: General Test tab' : 'sections: Practice tab');
     if (shot.dialog) count(states, `dialog: ${dialogKind(shot.dialog.text)}`);
-    if (shot.dialogsInDocument > 1) count(states, 'two dialogs at once');
+    if (shot.dialog && shot.dialogsUnder.length > 0) {
+      count(states, `dialog: ${dialogKind(shot.dialog.text)} over ${shot.dialogsUnder.map(dialogKind).join(', ')}`);
+    }
     if (shot.advert) count(states, 'advert');
     if (shot.note !== null) count(states, `note: ${shot.note}`);
     if (shot.dark) count(states, 'dark theme');
@@ -393,13 +579,26 @@ export class MonkeyWalk {
   private async withinLimit(task: () => Promise<void>): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`the action took more than ${ACTION_LIMIT_MS / 1000} s`)), ACTION_LIMIT_MS);
+      timer = setTimeout(
+        () => reject(new Error(`the action took more than ${ACTION_LIMIT_MS / 1000} s`)),
+        ACTION_LIMIT_MS,
+      );
     });
     try {
       await Promise.race([task(), limit]);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** A double tap that opened a screen, before the last actions shown: the likeliest start of a screen-stack fault. */
+  private earlierDoubleTap(): string[] {
+    const earlier = this.history
+      .slice(0, -HISTORY_SHOWN)
+      .filter((line) => /\] double \w+ (level|row|settings) /.test(line));
+    return earlier.length > 0
+      ? [`Last double tap on a control that opens a screen, before these: ${earlier[earlier.length - 1]}`]
+      : [];
   }
 
   private failureMessage(problem: string): string {
@@ -409,6 +608,8 @@ export class MonkeyWalk {
       `Again: MONKEY_SEED=${this.seed} MONKEY_ACTIONS=${Math.max(this.actionNumber, 1)} npm run monkey`,
       `Last ${Math.min(HISTORY_SHOWN, this.history.length)} actions ([where the app was] what was done):`,
       ...this.history.slice(-HISTORY_SHOWN).map((line) => `  ${line}`),
+      ...this.earlierDoubleTap(),
+      ...(this.logPath ? [`Every action of the walk: ${this.logPath}`] : []),
     ].join('\n');
   }
 }
