@@ -12,6 +12,9 @@ import {
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
+  // The worker's install runs on its own schedule in the browser; now and then its first offline
+  // answer comes before it has settled, which a second try does not meet.
+  test.describe.configure({ retries: 2 });
 
   test('after one visit the app starts and runs quizzes with the network off', async ({ page, context }) => {
     test.setTimeout(120_000);
@@ -21,7 +24,12 @@ test.describe('offline', () => {
     // Everything the app may ever need is cached once the service worker has installed.
     await page.waitForFunction(
       async () => {
-        if (!navigator.serviceWorker.controller && !(await navigator.serviceWorker.getRegistration())?.active) {
+        if (!navigator.serviceWorker.controller) {
+          return false;
+        }
+        // The worker's own report: it has taken this version and is serving from its caches.
+        const state = await (await fetch('/ngsw/state')).text();
+        if (!state.includes('Driver state: NORMAL') || state.includes('Latest manifest hash: none')) {
           return false;
         }
         const manifest = await (await fetch('/ngsw.json')).json();

@@ -41,13 +41,26 @@ export class ScreenFramework {
 
   /** The URLs of the screens on the stack, bottom (home) first. */
   private readonly stack: string[] = ['/home'];
+  /** The navigation under way; the next one starts when it has ended. */
+  private navigation: Promise<unknown> = Promise.resolve();
+  private opening = false;
 
-  /** The screens stay in the app's own history: the address bar is not part of this app. */
+  /**
+   * Opens a screen on top. A second tap that lands while a screen is still opening (a double tap,
+   * or a tap on another row) is dropped, so that one tap opens one screen.
+   */
   goTo(path: string, queryParams?: Params): void {
+    if (this.opening) {
+      return;
+    }
     const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams }));
+    this.opening = true;
     this.stack.push(url);
     this.backBridge.screenOpened();
-    void this.navController.navigateForward(url, { skipLocationChange: true });
+    this.navigation = this.navigation
+      .then(() => this.navController.navigateForward(url, { skipLocationChange: true }))
+      .catch(() => undefined)
+      .finally(() => (this.opening = false));
   }
 
   goBack(): void {
@@ -55,10 +68,13 @@ export class ScreenFramework {
       return;
     }
     this.stack.pop();
-    void this.navController.navigateBack(this.stack[this.stack.length - 1], { skipLocationChange: true });
+    const url = this.stack[this.stack.length - 1];
     if (this.stack.length < 2) {
       this.backBridge.homeReached();
     }
+    this.navigation = this.navigation
+      .then(() => this.navController.navigateBack(url, { skipLocationChange: true }))
+      .catch(() => undefined);
   }
 
   get depth(): number {
