@@ -50,15 +50,21 @@ export class ScreenFramework {
    * or a tap on another row) is dropped, so that one tap opens one screen.
    */
   goTo(path: string, queryParams?: Params): void {
-    if (this.opening) {
+    const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams }));
+    if (this.opening || this.stack[this.stack.length - 1] === url) {
       return;
     }
-    const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams }));
     this.opening = true;
     this.stack.push(url);
     this.backBridge.screenOpened();
     this.navigation = this.navigation
       .then(() => this.navController.navigateForward(url, { skipLocationChange: true }))
+      .then((opened) => {
+        // A navigation the router turned down leaves no screen to go back from.
+        if (!opened && this.stack[this.stack.length - 1] === url) {
+          this.stack.pop();
+        }
+      })
       .catch(() => undefined)
       .finally(() => (this.opening = false));
   }
