@@ -41,6 +41,10 @@ test.describe('offline', () => {
       { timeout: 60_000, polling: 500 },
     );
 
+    // One start under the worker's control, then one with the network off.
+    await page.reload();
+    await expect(page.locator('app-home .menu-button')).toHaveCount(3);
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);
