@@ -26,8 +26,13 @@ if (!Number.isInteger(total) || total < 1) {
   console.error(`MONKEY_ACTIONS must be a whole number of at least 1, not ${process.env.MONKEY_ACTIONS}`);
   process.exit(1);
 }
-const seeds = process.env.MONKEY_SEED
-  ? [process.env.MONKEY_SEED.trim()]
+const givenSeed = process.env.MONKEY_SEED?.trim();
+if (givenSeed && !/^\d+$/.test(givenSeed)) {
+  console.error(`MONKEY_SEED must be a whole number from 0 to 4294967295, not ${givenSeed}`);
+  process.exit(1);
+}
+const seeds = givenSeed
+  ? [String(Number(givenSeed))]
   : Array.from({ length: Math.min(SEEDS, Math.ceil(total / PER_SEED_AT_LEAST)) }, () => String(randomInt(0, 2 ** 32)));
 const reports = mkdtempSync(join(tmpdir(), 'lexaro-monkey-'));
 
@@ -35,6 +40,7 @@ console.log(`Random walk: ${total} actions over seed${seeds.length > 1 ? 's' : '
 const started = Date.now();
 const run = spawnSync('npx', ['playwright', 'test', 'e2e/monkey.spec.ts', '--reporter=list'], {
   stdio: 'inherit',
+  shell: process.platform === 'win32',
   env: {
     ...process.env,
     CHROME_BIN: chromium,

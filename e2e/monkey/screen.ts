@@ -14,6 +14,7 @@ export interface Snapshot {
   note: string | null;
   /** Animations and transitions still running (page changes, dialogs, the pager). */
   moving: number;
+  movingWhat: string[];
   /** A history entry of the app's own stands on top, so that the browser back stays in the app. */
   backTrap: boolean;
   quiz: {
@@ -83,8 +84,13 @@ export async function snapshot(page: Page): Promise<Snapshot> {
         }
       }
     }
-    const pager = document.querySelector('swiper-container') as (Element & { swiper?: { animating?: boolean } }) | null;
-    const moving = running.size + (pager?.swiper?.animating ? 1 : 0);
+    const moving = running.size;
+    const movingWhat = Array.from(running, (animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const what =
+        (animation as CSSTransition).transitionProperty ?? (animation as CSSAnimation).animationName ?? 'animation';
+      return `${what} of ${target?.tagName.toLowerCase()}${target?.classList.length ? `.${Array.from(target.classList).join('.')}` : ''} at ${Math.round(Number(animation.currentTime))} ms`;
+    });
 
     let quiz: Snapshot['quiz'] = null;
     const quizElement = pages[pages.length - 1]?.tagName === 'APP-QUIZ' ? pages[pages.length - 1] : null;
@@ -117,6 +123,7 @@ export async function snapshot(page: Page): Promise<Snapshot> {
       advert: document.querySelector('.house-ad') !== null,
       note: toast ? String(toast.message ?? '') : null,
       moving,
+      movingWhat,
       backTrap: (history.state as Record<string, unknown> | null)?.['lexaroBackTrap'] === true,
       quiz,
       generalTab: generalTabElement ? generalTabElement.getAttribute('aria-selected') === 'true' : null,

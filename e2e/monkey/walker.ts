@@ -40,7 +40,7 @@ const TAP_WEIGHTS: Record<string, number> = {
   next: 6,
   finish: 8,
   'close-quiz': 0.3,
-  back: 0.7,
+  back: 1.5,
   settings: 3,
   summary: 2,
   tab: 4,
@@ -231,8 +231,9 @@ export class MonkeyWalk {
     const inPager = shot.quiz !== null && shot.quiz.phase !== 'summary';
     const generalRunning = running && shot.quiz?.kind === 'general';
     return [
-      { name: 'tap', weight: 54, run: () => this.tapControl(before) },
-      { name: 'double tap', weight: 3, run: () => this.tapControl(before, true) },
+      { name: 'tap', weight: 52, run: () => this.tapControl(before) },
+      { name: 'double tap', weight: 3, run: () => this.tapControl(before, 'same') },
+      { name: 'two quick taps', weight: 2, run: () => this.tapControl(before, 'other') },
       { name: 'tap anywhere', weight: 2, run: () => this.tapAnywhere() },
       { name: 'back key', weight: running ? 1.5 : 5, run: () => this.back(before, () => this.key('Escape')) },
       {
@@ -252,36 +253,48 @@ export class MonkeyWalk {
     ];
   }
 
-  private async tapControl(before: Snapshot, twice = false): Promise<string | undefined> {
+  /**
+   * A tap on one of the controls on show; with `follow`, a second tap comes 30 to 120 ms later, on
+   * the same control (a double tap) or on another one that was on show (a quick second choice).
+   */
+  private async tapControl(before: Snapshot, follow?: 'same' | 'other'): Promise<string | undefined> {
     const controls = await tappableControls(this.page);
     if (TRACE >= 3) {
       console.log(`    controls: ${controls.map((c) => `${c.kind}@${Math.round(c.x)},${Math.round(c.y)}`).join(' ')}`);
     }
-    const control = this.random.weighted(controls, (candidate) =>
-      // A dialog's Yes (close the quiz, rate the app) ends more than its other buttons, so it comes less often.
-      candidate.kind === 'dialog' && candidate.label === 'Yes'
-        ? TAP_WEIGHTS['dialog'] / 2
-        : (TAP_WEIGHTS[candidate.kind] ?? 1),
-    );
+    const control = this.pickControl(controls);
     if (!control) {
       return this.tapAnywhere();
     }
     const forward = this.forwardScreen(before, control);
     if (forward) {
-      // Tapped once or twice in a row, a control that opens a screen opens one screen.
-      this.expected = { change: 'forward', screen: forward, twice };
-    } else if (!twice && this.goesBack(before, control)) {
+      // Tapped once, or followed by a second tap, a control that opens a screen opens one screen.
+      this.expected = { change: 'forward', screen: forward, twice: follow !== undefined };
+    } else if (!follow && this.goesBack(before, control)) {
       this.expected = { change: 'back' };
     }
     const how = await this.tapAt(control);
-    if (twice) {
-      const gap = this.random.int(30, 120);
-      await this.runFor(gap);
-      await this.page.waitForTimeout(gap);
-      await this.tapAt(control);
+    if (!follow) {
+      return `${how} ${control.kind} "${control.label}"`;
+    }
+    const second = follow === 'same' ? control : (this.pickControl(controls.filter((c) => c !== control)) ?? control);
+    const gap = this.random.int(30, 120);
+    await this.runFor(gap);
+    await this.page.waitForTimeout(gap);
+    await this.tapAt(second);
+    if (follow === 'same') {
       return `double ${how} ${control.kind} "${control.label}"`;
     }
-    return `${how} ${control.kind} "${control.label}"`;
+    return `${how} ${control.kind} "${control.label}" and ${gap} ms later ${second.kind} "${second.label}"`;
+  }
+
+  private pickControl(controls: Control[]): Control | undefined {
+    return this.random.weighted(controls, (candidate) =>
+      // A dialog's Yes (close the quiz, rate the app) ends more than its other buttons, so it comes less often.
+      candidate.kind === 'dialog' && candidate.label === 'Yes'
+        ? TAP_WEIGHTS['dialog'] / 2
+        : (TAP_WEIGHTS[candidate.kind] ?? 1),
+    );
   }
 
   /** The screen a tap on the control opens, if it opens one. */
@@ -520,7 +533,7 @@ export class MonkeyWalk {
       return `${described}: ${shownBelow.map((entry) => entry.name).join(', ')} still shown under the top screen`;
     }
     if (shot.moving > 0) {
-      return `${described}: still moving ${SETTLE_LIMIT_MS / 1000} s after the action`;
+      return `${described}: still moving ${SETTLE_LIMIT_MS / 1000} s after the action: ${shot.movingWhat.join(', ')}`;
     }
     if (names.length > 1 && !shot.backTrap) {
       return `${described}: no history entry of the app's own on top, so the browser back would leave the app`;
@@ -591,13 +604,13 @@ export class MonkeyWalk {
     }
   }
 
-  /** A double tap that opened a screen, before the last actions shown: the likeliest start of a screen-stack fault. */
+  /** A double or quick second tap that opened a screen, before the last actions shown: the likeliest start of a screen-stack fault. */
   private earlierDoubleTap(): string[] {
     const earlier = this.history
       .slice(0, -HISTORY_SHOWN)
-      .filter((line) => /\] double \w+ (level|row|settings) /.test(line));
+      .filter((line) => /\] (double \w+ (level|row|settings) |\w+ (level|row|settings) .* ms later )/.test(line));
     return earlier.length > 0
-      ? [`Last double tap on a control that opens a screen, before these: ${earlier[earlier.length - 1]}`]
+      ? [`Last double or quick second tap that opened a screen, before these: ${earlier[earlier.length - 1]}`]
       : [];
   }
 
