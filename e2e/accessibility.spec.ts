@@ -1,9 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { activeSlide, closeAdvert, openApp, openExercise, openSections, pressBack, settle } from './support';
+import {
+  activeSlide,
+  closeAdvert,
+  openApp,
+  openExercise,
+  openSections,
+  pressBack,
+  settle,
+  turnQuestion,
+  untilStill,
+} from './support';
 
 async function violations(page: Page, state: string): Promise<string[]> {
-  await page.waitForTimeout(400);
+  await untilStill(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
@@ -41,8 +51,7 @@ for (const theme of ['light', 'dark'] as const) {
     found.push(...(await violations(page, 'general test running')));
     await activeSlide(page).locator('.option').first().click();
     await settle(page, 500);
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(350);
+    await turnQuestion(page, 'previous');
     found.push(...(await violations(page, 'general test, answer chosen')));
     await page.getByRole('button', { name: 'Close quiz' }).click();
     await expect(page.locator('ion-alert')).toBeVisible();
@@ -54,13 +63,11 @@ for (const theme of ['light', 'dark'] as const) {
     found.push(...(await violations(page, 'practice running')));
     await activeSlide(page).locator('.option').nth(0).click();
     found.push(...(await violations(page, 'practice answered')));
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(350);
+    await turnQuestion(page);
     await activeSlide(page).locator('.option').nth(1).click();
     found.push(...(await violations(page, 'practice answered again')));
     for (let i = 2; i < 10; i++) {
-      await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(60);
+      await turnQuestion(page);
     }
     await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
     await expect(page.locator('.house-ad')).toBeVisible();

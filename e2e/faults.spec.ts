@@ -11,6 +11,7 @@ import {
   settle,
   startExercise,
   storedTexts,
+  turnQuestion,
   watchForErrors,
 } from './support';
 
@@ -138,7 +139,7 @@ test('storage writes that always throw: the app keeps its records in memory for 
       setItem.call(this, key, value);
     };
   });
-  await openApp(page, {}, false);
+  await openApp(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('switch', { name: /Dark Theme/ }).click();
   await settle(page, 100);
@@ -148,8 +149,7 @@ test('storage writes that always throw: the app keeps its records in memory for 
   await openExercise(page, SECTION, EXERCISE);
   await activeSlide(page).locator('.option').first().click();
   for (let i = 1; i < 10; i++) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(60);
+    await turnQuestion(page);
     await activeSlide(page).locator('.option').first().click();
   }
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
@@ -211,8 +211,7 @@ test.describe('leaving a screen while its timers are pending', () => {
           .nth(i % 3)
           .click();
         if (i < 9) {
-          await page.keyboard.press('ArrowRight');
-          await page.waitForTimeout(60);
+          await turnQuestion(page);
         }
       }
       await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();

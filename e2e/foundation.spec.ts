@@ -1,9 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import {
   cssVariable,
+  markRecordsReady,
+  openApp,
   openExercise,
   openSections,
-  openApp,
   pressBack,
   seedStorage,
   settle,
@@ -28,17 +29,11 @@ test.describe('start-up', () => {
   });
 
   test('the splash covers the home screen until 800 ms after the records are read', async ({ page }) => {
-    // The moment the theme is first applied, which is when the records are in memory.
-    await page.addInitScript(() => {
-      new MutationObserver((records, observer) => {
-        if (records.some((record) => (record.target as Element).matches('meta[name="theme-color"]'))) {
-          document.documentElement.dataset['recordsReady'] = 'yes';
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['content'] });
-    });
-    await page.clock.install();
-    await page.clock.pauseAt(new Date('2026-12-23T09:00:00'));
+    await markRecordsReady(page);
+    // Paused a second ahead of the blank page's own time, before the app's code runs at all.
+    const pageTime = await page.evaluate(() => Date.now());
+    await page.clock.install({ time: pageTime });
+    await page.clock.pauseAt(pageTime + 1000);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
     await page.clock.runFor(799);

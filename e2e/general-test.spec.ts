@@ -8,6 +8,7 @@ import {
   pressBack,
   settle,
   storedTexts,
+  turnQuestion,
   watchForErrors,
 } from './support';
 
@@ -27,10 +28,31 @@ async function rightOf(page: Page): Promise<number> {
   return rightOption(beginnerKey, await activeSlide(page).locator('.question-text').innerText());
 }
 
-function secondEarlier(time: string): string {
+function secondsOf(time: string): number {
   const [minutes, seconds] = time.split(':').map(Number);
-  const total = Math.max(0, minutes * 60 + seconds - 1);
-  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+  return minutes * 60 + seconds;
+}
+
+/** Pauses the clock just ahead of the page's own time. */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
+/**
+ * With the clock paused, steps it 10 ms at a time until the countdown shows a new second, so that the
+ * next tick is between 990 and 1000 ms away; gives the seconds then shown.
+ */
+async function alignWithTick(page: Page): Promise<number> {
+  await page.clock.runFor(20);
+  const before = await timer(page).innerText();
+  for (let step = 0; step < 150; step++) {
+    await page.clock.runFor(10);
+    const shown = await timer(page).innerText();
+    if (shown !== before) {
+      return secondsOf(shown);
+    }
+  }
+  throw new Error(`the countdown stayed at ${before} for 1.5 s`);
 }
 
 function counter(page: Page) {
@@ -80,12 +102,8 @@ test('answers are only highlighted, move on by themselves after 300 ms and can b
   await page.clock.runFor(400);
   await expect(counter(page)).toHaveText('Question 3/50');
 
-  await page.keyboard.press('ArrowLeft');
-  await page.clock.runFor(50);
-  await page.waitForTimeout(350);
-  await page.keyboard.press('ArrowLeft');
-  await page.clock.runFor(50);
-  await page.waitForTimeout(350);
+  await turnQuestion(page, 'previous', 20);
+  await turnQuestion(page, 'previous', 20);
   await expect(counter(page)).toHaveText('Question 1/50');
   await activeSlide(page).locator('.option').nth(1).click();
   await page.clock.runFor(50);
@@ -118,13 +136,17 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
   await settle(page, 500);
   await settle(page, 30_000);
   for (let i = 3; i < 50; i++) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(40);
+    await turnQuestion(page);
   }
   await expect(counter(page)).toHaveText('Question 50/50');
   expect(await progressValue(page)).toBe(1);
+  // Held still from reading the time to the finish, so that no tick can come between the two.
+  await pauseSoon(page);
+  await page.clock.runFor(20);
   const shownAtFinish = await timer(page).innerText();
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+  await page.clock.runFor(20);
+  await page.clock.resume();
 
   await expect(page.locator('app-quiz .tally-figure')).toHaveText(['1/50', '1/50', '48/50']);
   await expect(page.locator('app-quiz .timer')).toHaveCount(0);
@@ -143,11 +165,9 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
       .locator('.icon-check'),
   ).toHaveCount(1);
   await expect(review.locator('.explanation')).toBeVisible();
-  // The clock runs on while the finish control is reached: the frozen time is the last tick's.
-  const frozen = await timer(page).innerText();
-  expect([shownAtFinish, secondEarlier(shownAtFinish)]).toContain(frozen);
+  await expect(timer(page)).toHaveText(shownAtFinish);
   await settle(page, 60_000);
-  await expect(timer(page)).toHaveText(frozen);
+  await expect(timer(page)).toHaveText(shownAtFinish);
 
   await review.getByRole('button', { name: 'Next question' }).click();
   await page.waitForTimeout(350);
@@ -186,20 +206,24 @@ for (const ending of ['Ok', 'the back key'] as const) {
     await openApp(page);
     await openSections(page, 'Beginner');
     await openGeneralTest(page, 'Beginner test #2');
+    await pauseSoon(page);
+    const secondsLeft = await alignWithTick(page);
     const right = await rightOf(page);
     await activeSlide(page)
       .locator('.option')
       .nth(right - 1)
       .click();
-    await settle(page, 500);
+    await page.clock.runFor(500);
+    await expect(counter(page)).toHaveText('Question 2/50');
 
-    await page.clock.runFor(899_000);
+    await page.clock.runFor(secondsLeft * 1000 - 500);
     await expect(timer(page)).toHaveText('00:00');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.runFor(1_000);
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText("Time's up");
     await expect(dialog).toContainText('You must complete this test in 15 minutes.');
+    await page.clock.resume();
 
     if (ending === 'Ok') {
       await dialog.getByRole('button', { name: 'Ok' }).click();

@@ -1,5 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { activeSlide, closeAdvert, openApp, openExercise, openSections, settle } from './support';
+import {
+  activeSlide,
+  closeAdvert,
+  openApp,
+  openExercise,
+  openSections,
+  settle,
+  turnQuestion,
+  untilStill,
+} from './support';
 
 async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -42,7 +51,7 @@ test('every control is reached with Tab in order and worked from the keyboard', 
   await expect(page.locator('app-quiz .counter')).toHaveText('Question 2/10');
   await page.keyboard.press('ArrowLeft');
   await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/10');
-  await page.waitForTimeout(350);
+  await untilStill(page);
   const slide = activeSlide(page);
   await slide.locator('.option').first().focus();
   for (let i = 0; i < 3; i++) {
@@ -81,8 +90,7 @@ test('with reduced motion the score ring shows its final state at once', async (
   for (let i = 0; i < 10; i++) {
     await page.keyboard.press('1');
     if (i < 9) {
-      await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(40);
+      await turnQuestion(page);
     }
   }
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();

@@ -7,6 +7,7 @@ import {
   openSections,
   pressBack,
   settle,
+  turnQuestion,
   watchForErrors,
 } from './support';
 
@@ -83,8 +84,7 @@ test('a walk through every screen meets no security-policy violation', async ({ 
   await openExercise(page, 'Present and past tenses', 'State verbs 1');
   await activeSlide(page).locator('.option').first().click();
   for (let i = 1; i < 10; i++) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(60);
+    await turnQuestion(page);
   }
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
   await settle(page, 3000);

@@ -8,9 +8,12 @@ import {
   openSection,
   openSections,
   pressBack,
+  questionNumber,
   settle,
   startExercise,
   storedTexts,
+  turnQuestion,
+  untilStill,
   watchForErrors,
 } from './support';
 
@@ -42,8 +45,10 @@ async function answerPractice(page: Page, right: boolean, last: boolean): Promis
     await expect(slide.getByRole('button', { name: 'Next question' })).toHaveCount(0);
     return;
   }
+  const shown = await questionNumber(page);
   await slide.getByRole('button', { name: 'Next question' }).click();
-  await page.waitForTimeout(350);
+  await expect(page.locator('app-quiz .counter')).toHaveText(new RegExp(`Question ${shown + 1}/`));
+  await untilStill(page);
 }
 
 async function runPractice(page: Page, rightAnswers: number): Promise<void> {
@@ -98,8 +103,7 @@ test('a quiz ended at once skips every question, stores nothing and still shows 
   await openSections(page, 'Beginner');
   await openExercise(page, SECTION, EXERCISE);
   for (let i = 0; i < 9; i++) {
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(120);
+    await turnQuestion(page);
   }
   await expect(page.locator('app-quiz .counter')).toHaveText('Question 10/10');
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();

@@ -45,29 +45,88 @@ export function watchForErrors(page: Page): string[] {
 }
 
 /**
+ * Marks the document once the theme is first applied, which is the moment the records are in memory
+ * (whether or not storage works), as `data-records-ready` on the root element.
+ */
+export async function markRecordsReady(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((records, observer) => {
+      if (records.some((record) => (record.target as Element).matches('meta[name="theme-color"]'))) {
+        document.documentElement.dataset['recordsReady'] = 'yes';
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['content'] });
+  });
+}
+
+/**
  * Opens the app under Playwright's clock and runs the clock through the start-up sequence, so that
  * the records are in memory, the splash is gone and the theme has been applied twice.
  */
-export async function openApp(page: Page, records: StoredRecords = {}, storageWorks = true): Promise<void> {
+export async function openApp(page: Page, records: StoredRecords = {}): Promise<void> {
   await seedStorage(page, records);
+  await markRecordsReady(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('app-home')).toBeVisible();
-  if (storageWorks) {
-    // The records are in memory once all three are stored.
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORAGE_KEYS.rating);
-  } else {
-    await page.waitForTimeout(500);
-  }
+  await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
   await page.clock.runFor(2500);
   await expect(page.locator('#splash')).toHaveCount(0);
 }
 
-/** The back key as a browser user has it: Escape. Screen transitions run on real time. */
+/**
+ * Waits until nothing moves: no animation or transition running or about to start (screen changes,
+ * dialogs, the pager's slide), seen on two looks in a row. With `stepClock`, for a paused clock, the
+ * clock moves that many milliseconds before each look, so that the app's own timers and redraws go on.
+ */
+export async function untilStill(page: Page, stepClock = 0): Promise<void> {
+  let stillLooks = 0;
+  await expect
+    .poll(
+      async () => {
+        if (stepClock > 0) {
+          await page.clock.runFor(stepClock);
+        }
+        // The pager's slide is a CSS transition, so it is among the document's animations.
+        const still = await page.evaluate(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running' && !animation.pending),
+        );
+        stillLooks = still ? stillLooks + 1 : 0;
+        return stillLooks;
+      },
+      { intervals: [30] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
+/** The back key as a browser user has it: Escape; then the screen change ends and short timers run. */
 export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(350);
+  await untilStill(page);
   await page.clock.runFor(600);
+}
+
+/** The number of the question on show, from the quiz's counter ("Question 3/10"). */
+export async function questionNumber(page: Page): Promise<number> {
+  const text = await page.locator('app-quiz .counter').innerText();
+  return Number(/Question (\d+)\//.exec(text)?.[1]);
+}
+
+/** Turns the pager one question on (or back) with the arrow keys and waits until the slide has settled. */
+export async function turnQuestion(page: Page, way: 'next' | 'previous' = 'next', stepClock = 0): Promise<void> {
+  const target = (await questionNumber(page)) + (way === 'next' ? 1 : -1);
+  await page.keyboard.press(way === 'next' ? 'ArrowRight' : 'ArrowLeft');
+  if (stepClock > 0) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(stepClock);
+        return questionNumber(page);
+      })
+      .toBe(target);
+  } else {
+    await expect(page.locator('app-quiz .counter')).toHaveText(new RegExp(`Question ${target}/`));
+  }
+  await untilStill(page, stepClock);
 }
 
 /** Lets screen transitions and short timers finish. */

@@ -1,5 +1,5 @@
-// The whole test suite: content checks, script tests, unit tests, then end-to-end tests against
-// the production build in Chromium. Stops at the first failing stage.
+// The whole test suite: linters, content checks, script tests, unit tests, then end-to-end tests
+// against the production build in Chromium. Stops at the first failing stage.
 import { spawnSync } from 'node:child_process';
 import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
 
@@ -8,9 +8,12 @@ if (!chromium) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
+console.log(`Chromium: ${chromium}`);
 const env = { ...process.env, CHROME_BIN: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
 const stages = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['content', 'node', ['scripts/content-check.mjs']],
   ['scripts', 'node', ['--test', 'scripts/tests/']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],

@@ -108,18 +108,29 @@ export class ScreenFramework {
       buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
     });
     let closed = false;
+    let presenting: Promise<void> | undefined;
     return {
       show: async () => {
         const alert = await created;
         // Pictures in dialog messages are decoration beside their text; the markup cannot say so itself.
         alert.querySelectorAll('img:not([alt])').forEach((image) => image.setAttribute('alt', ''));
         if (!closed) {
-          await alert.present();
+          presenting = alert.present();
+          await presenting;
         }
       },
       close: () => {
         closed = true;
-        void created.then((alert) => alert.dismiss(undefined, 'code'));
+        void created.then(async (alert) => {
+          if (!presenting) {
+            // Closed before it was shown: nothing will dismiss it, so it leaves the page here.
+            alert.remove();
+            return;
+          }
+          // A dialog still sliding in ignores a dismissal, so a close that lands then waits for it.
+          await presenting;
+          await alert.dismiss(undefined, 'code');
+        });
       },
     };
   }
