@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { questionTransform } from '../src/quiz/question-transform';
+import { questionTransform } from '../src/features/quiz/question-transform';
 
 interface StoredQuestion {
   question: string;

@@ -46,3 +46,9 @@ export interface QuizItem {
   name: string;
   questions: Question[];
 }
+
+/** A difficulty handed over as text or number (a route's query parameter), if it names a bank. */
+export function parseDifficulty(value: unknown): Difficulty | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return number === 0 || number === 1 || number === 2 ? number : undefined;
+}

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { GameService } from '../core/state/game.service';
+import { Advertising } from '../core/platform/advertising';
+import { SplashScreenControl } from '../core/platform/splash-screen';
+import { Timers } from '../core/platform/timers';
+import { ScreenFramework } from '../core/navigation/screen-framework';
+
+/**
+ * The launch sequence, run once by the home screen when it is created: platform ready, the
+ * advertising service started, the stored records read and the theme applied (moment T), the home
+ * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
+ * again at T + 1800 ms.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupSequence {
+  private readonly screens = inject(ScreenFramework);
+  private readonly advertising = inject(Advertising);
+  private readonly game = inject(GameService);
+  private readonly splash = inject(SplashScreenControl);
+  private readonly timers = inject(Timers);
+
+  /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
+  run(onReady: () => void): void {
+    this.screens.platformReady(() => {
+      this.advertising.start();
+      void this.game.init(() => {
+        onReady();
+        this.timers.after(700, () => {
+          this.splash.hide();
+          this.timers.after(1000, () => this.game.updateTheme());
+        });
+      });
+    });
+  }
+}

@@ -1,0 +1,244 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  DOCUMENT,
+  DestroyRef,
+  EnvironmentInjector,
+  Injectable,
+  OutputEmitterRef,
+  Type,
+  createComponent,
+  inject,
+} from '@angular/core';
+import { Params, Router } from '@angular/router';
+import { AlertController, DomController, NavController, Platform } from '@ionic/angular';
+import { BrowserBackBridge } from '../platform/browser-back-bridge';
+import { Timers } from '../platform/timers';
+
+export interface DialogButton {
+  text: string;
+  role?: 'cancel';
+  handler?: () => void;
+}
+
+export interface DialogOptions {
+  /** Trusted, fixed markup: line breaks, note spans, images and headings with style classes. */
+  message: string;
+  cssClass?: string;
+  buttons: DialogButton[];
+}
+
+export interface DialogHandle {
+  show(): Promise<void>;
+  /** Closes the dialog without running any button's handler. */
+  close(): void;
+}
+
+/** A back-key handler; it calls `passOn` when it leaves the key to the next handler. */
+export type BackKeyHandler = (passOn: () => void) => void;
+
+interface ScreenMove {
+  direction: 'forward' | 'back';
+}
+
+/** A screen change the outlet has not reported settled this long after the router made it counts as settled. */
+const SETTLE_LIMIT_MS = 2000;
+
+/** The priority of the stack's own back handler: below every screen's, above the framework's default. */
+const STACK_BACK_PRIORITY = 1;
+
+/**
+ * The app's one navigation layer, over Ionic and Angular: the screen stack, dialogs, the display
+ * write phase, platform readiness and the back key.
+ *
+ * The stack moves one screen at a time: from a tap that opens or closes a screen until the screen
+ * has finished moving, a second move is dropped (a double tap, a second row, a back press while a
+ * screen's code loads), except that a screen still sliding in may be left. A back key that no screen
+ * takes goes back one screen here, so the framework's own page pop, which knows nothing of this
+ * stack, is never reached above home.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenFramework {
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly dom = inject(DomController);
+  private readonly platform = inject(Platform);
+  private readonly backBridge = inject(BrowserBackBridge);
+  private readonly timers = inject(Timers);
+  private readonly document = inject(DOCUMENT);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly cards = new Map<Type<unknown>, ComponentRef<unknown>>();
+
+  /** The URLs of the screens on the stack, bottom (home) first. */
+  private readonly stack: string[] = ['/home'];
+  /** A navigation the router has not finished. */
+  private navigating = false;
+  /** Screen changes whose screens have not finished moving in or out, oldest first. */
+  private settling: ScreenMove[] = [];
+
+  constructor() {
+    this.platform.backButton.subscribeWithPriority(STACK_BACK_PRIORITY, (passOn) => {
+      if (this.stack.length > 1) {
+        this.goBack();
+      } else {
+        passOn();
+      }
+    });
+  }
+
+  /**
+   * Opens a screen on top, unless the stack is moving (a second tap on a row, or on another one,
+   * while a screen opens or closes) or that screen is already on top.
+   */
+  goTo(path: string, queryParams?: Params): void {
+    const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams }));
+    if (this.isMoving || this.stack[this.stack.length - 1] === url) {
+      return;
+    }
+    this.stack.push(url);
+    this.backBridge.screenOpened();
+    this.move(
+      'forward',
+      () => this.navController.navigateForward(url),
+      () => {
+        // A navigation the router turned down leaves no screen to go back from.
+        if (this.stack[this.stack.length - 1] === url) {
+          this.stack.pop();
+        }
+      },
+    );
+  }
+
+  /**
+   * Closes the top screen, unless only home is left or the stack is moving: a navigation under way,
+   * or a screen still closing (a second tap on a back control). A screen still sliding in may be
+   * left at once.
+   */
+  goBack(): void {
+    if (this.navigating || this.settling.some((move) => move.direction === 'back') || this.stack.length < 2) {
+      return;
+    }
+    this.stack.pop();
+    const url = this.stack[this.stack.length - 1];
+    if (this.stack.length < 2) {
+      this.backBridge.homeReached();
+    }
+    this.move('back', () => this.navController.navigateBack(url));
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  /** True from the start of a screen change until the screen has finished moving. */
+  get isMoving(): boolean {
+    return this.navigating || this.settling.length > 0;
+  }
+
+  /** Called by the root outlet each time a screen has finished moving in or out, in order. */
+  screenSettled(): void {
+    this.settling.shift();
+  }
+
+  platformReady(callback: () => void): void {
+    void this.platform.ready().then(callback);
+  }
+
+  writePhase(task: () => void): void {
+    this.dom.write(task);
+  }
+
+  createDialog(options: DialogOptions): DialogHandle {
+    const created = this.alerts.create({
+      message: options.message,
+      cssClass: options.cssClass,
+      backdropDismiss: false,
+      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+    });
+    let closed = false;
+    let presenting: Promise<void> | undefined;
+    return {
+      show: async () => {
+        const alert = await created;
+        // Pictures in dialog messages are decoration beside their text; the markup cannot say so itself.
+        alert.querySelectorAll('img:not([alt])').forEach((image) => image.setAttribute('alt', ''));
+        if (!closed) {
+          presenting = alert.present();
+          await presenting;
+        }
+      },
+      close: () => {
+        closed = true;
+        void created.then(async (alert) => {
+          if (!presenting) {
+            // Closed before it was shown: nothing will dismiss it, so it leaves the page here.
+            alert.remove();
+            return;
+          }
+          // A dialog still sliding in ignores a dismissal, so a close that lands then waits for it.
+          await presenting;
+          await alert.dismiss(undefined, 'code');
+        });
+      },
+    };
+  }
+
+  /**
+   * Shows a card component over every screen, once: while it is up, a second call does nothing. The
+   * card leaves when its `closed` output fires.
+   */
+  openCard<T extends { closed: OutputEmitterRef<void> }>(component: Type<T>): void {
+    if (this.cards.has(component)) {
+      return;
+    }
+    const card = createComponent(component, { environmentInjector: this.injector });
+    this.cards.set(component, card);
+    card.instance.closed.subscribe(() => {
+      this.cards.delete(component);
+      this.appRef.detachView(card.hostView);
+      card.destroy();
+    });
+    this.appRef.attachView(card.hostView);
+    this.document.body.appendChild(card.location.nativeElement as Node);
+    card.changeDetectorRef.detectChanges();
+  }
+
+  /**
+   * Registers a back-key handler for as long as the caller lives: it is removed when `destroyRef`
+   * (by default the calling screen's) is destroyed. The returned function removes it sooner.
+   */
+  registerBackKey(priority: number, handler: BackKeyHandler, destroyRef = inject(DestroyRef)): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, handler);
+    const unregister = () => subscription.unsubscribe();
+    destroyRef.onDestroy(unregister);
+    return unregister;
+  }
+
+  /**
+   * Runs one screen change: the router's navigation, then the screen's move in or out, which ends
+   * when the outlet reports it (or at once when the router refused or failed the navigation).
+   */
+  private move(direction: 'forward' | 'back', navigate: () => Promise<boolean>, refused?: () => void): void {
+    const move: ScreenMove = { direction };
+    // Counted from the start: the outlet may report the screen settled before the router's answer.
+    this.settling.push(move);
+    this.navigating = true;
+    const settled = () => (this.settling = this.settling.filter((pending) => pending !== move));
+    navigate()
+      .then((done) => {
+        if (done) {
+          this.timers.after(SETTLE_LIMIT_MS, settled);
+        } else {
+          settled();
+          refused?.();
+        }
+      })
+      .catch(() => {
+        settled();
+        refused?.();
+      })
+      .finally(() => (this.navigating = false));
+  }
+}

@@ -1,0 +1,44 @@
+import { KeyValueStore } from './key-value-store';
+
+/** A key-value store that keeps texts in memory, logs every call in order and can be made to fail. */
+export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'onExternalChange'> {
+  readonly texts = new Map<string, string>();
+  readonly log: string[] = [];
+  failWrites = false;
+  failReads = false;
+  private listener: ((key: string, text: string | null) => void) | undefined;
+
+  constructor(stored: Record<string, string> = {}) {
+    for (const [key, text] of Object.entries(stored)) {
+      this.texts.set(key, text);
+    }
+  }
+
+  async get(key: string): Promise<string | null> {
+    this.log.push(`get ${key}`);
+    await Promise.resolve();
+    this.log.push(`got ${key}`);
+    if (this.failReads) {
+      throw new Error('store unavailable');
+    }
+    return this.texts.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key} ${value}`);
+    if (this.failWrites) {
+      throw new Error('quota exceeded');
+    }
+    this.texts.set(key, value);
+  }
+
+  onExternalChange(listener: (key: string, text: string | null) => void): void {
+    this.listener = listener;
+  }
+
+  /** What another tab's write looks like from here. */
+  writeFromAnotherTab(key: string, text: string): void {
+    this.texts.set(key, text);
+    this.listener?.(key, text);
+  }
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
+import { STORE_LINK } from '../../app/app-config';
+import { LinkOpener } from '../../core/platform/link-opener';
+import { Timers } from '../../core/platform/timers';
+import { ScreenFramework } from '../../core/navigation/screen-framework';
+import { StartupSequence } from '../../app/startup';
+import { GameService } from '../../core/state/game.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+
+interface MenuEntry {
+  label: string;
+  difficulty: number;
+}
+
+const RATING_DIALOG_MESSAGE =
+  'If you enjoy using Lexaro, would you mind taking a moment to rate it?<br><br>' +
+  '<span class="note">Thank you for your support!</span>';
+
+@Component({
+  selector: 'app-home',
+  imports: [IonButtons, IonButton, IonIcon, IonContent, ScreenHeaderComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly screens = inject(ScreenFramework);
+  private readonly game = inject(GameService);
+  private readonly timers = inject(Timers);
+  private readonly links = inject(LinkOpener);
+
+  protected readonly menu: readonly MenuEntry[] = [
+    { label: 'Beginner', difficulty: 0 },
+    { label: 'Intermediate', difficulty: 1 },
+    { label: 'Advanced', difficulty: 2 },
+  ];
+
+  /** Whether the home screen has had its settings: the logo follows the theme from then on. */
+  private readonly started = signal(false);
+  protected readonly darkLogo = computed(() => this.started() && this.game.settings()?.theme === true);
+
+  constructor() {
+    inject(StartupSequence).run(() => this.started.set(true));
+  }
+
+  ionViewWillEnter(): void {
+    this.checkRating();
+  }
+
+  protected openSettings(): void {
+    this.screens.goTo('settings');
+  }
+
+  protected openSections(difficulty: number): void {
+    this.screens.goTo('sections', { difficulty });
+  }
+
+  private checkRating(): void {
+    const rating = this.game.getRating();
+    if (!rating || rating.rated || rating.gamesNo <= 0 || rating.gamesNo % 6 !== 0) {
+      return;
+    }
+    this.timers.after(1000, () => this.showRatingDialog());
+  }
+
+  private showRatingDialog(): void {
+    const dialog = this.screens.createDialog({
+      message: RATING_DIALOG_MESSAGE,
+      buttons: [
+        {
+          text: 'Yes',
+          handler: () => {
+            this.links.open(STORE_LINK);
+            this.game.updateRating(true);
+          },
+        },
+        { text: 'Later', role: 'cancel', handler: () => this.game.updateRating(false, true) },
+      ],
+    });
+    void dialog.show();
+  }
+}

@@ -1,0 +1,174 @@
+import { TestBed } from '@angular/core/testing';
+import { Question } from '../../content/content.model';
+import { RandomSource } from '../../core/platform/random-source';
+import { Timers } from '../../core/platform/timers';
+import { GameService } from '../../core/state/game.service';
+import { Countdown, formatTimeLeft } from './countdown';
+import { optionMarks } from './option-marks';
+import { questionTransform } from './question-transform';
+import { QuizService } from './quiz.service';
+import { ringSteps, ringTarget } from './score-ring';
+
+describe('questionTransform', () => {
+  it.each([
+    ['She___to work by bus.', 'She ____ to work by bus.'],
+    ['_______is from Italy.', ' ____ is from Italy.'],
+    ['You__have told me.', 'You ____ have told me.'],
+    ['Where are you going___?', 'Where are you going ____ ?'],
+    ['She goes ___ by bus.', 'She goes  ____  by bus.'],
+    ['Hardly had we arrived when it started to rain.', 'Hardly had we arrived when it started to rain.'],
+    ['A__b___c', 'A__b___c'],
+    ['snake_case and ___', 'snake_case and ___'],
+  ])('shows %j as %j', (text, shown) => {
+    expect(questionTransform(text)).toBe(shown);
+  });
+});
+
+function question(correct: string, answers = ['a', 'b', 'c']): Question {
+  return { question: 'x___y', correct, answers, description: 'd' };
+}
+
+describe('QuizService', () => {
+  const rating = { gamesNo: 0, rated: false };
+  const game = {
+    getRating: () => rating,
+    updateRating: vi.fn((rated: boolean, countGame = false) => {
+      rating.rated = rated;
+      rating.gamesNo += countGame ? 1 : 0;
+    }),
+  };
+  let draws: number[];
+
+  beforeEach(() => {
+    rating.gamesNo = 0;
+    rating.rated = false;
+    game.updateRating.mockClear();
+    draws = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GameService, useValue: game },
+        { provide: RandomSource, useValue: { next: () => draws.shift() ?? 0 } },
+      ],
+    });
+  });
+
+  it('shuffles the list itself from the back, with j = floor(r * (i + 1))', () => {
+    const quiz = TestBed.inject(QuizService);
+    const records = [question('1'), question('2'), question('3'), question('1')];
+    const [a, b, c, d] = records;
+    // i = 3: r 0 -> j 0 (swap 0,3); i = 2: r 0.99 -> j 2 (stays); i = 1: r 0.5 -> j 1 (stays).
+    draws = [0, 0.99, 0.5];
+    const prepared = quiz.shuffleAndMap(records, true);
+    expect(records).toEqual([d, b, c, a]);
+    expect(prepared).not.toBe(records);
+    expect(prepared.every((record, i) => record === records[i])).toBe(true);
+  });
+
+  it('keeps a general test in its order and prepares every record in place', () => {
+    const quiz = TestBed.inject(QuizService);
+    const records = [question('3'), question('1', ['a', 'b'])];
+    records[0].selectedOption = 2;
+    const prepared = quiz.shuffleAndMap(records, false);
+    expect(prepared).toEqual([
+      expect.objectContaining({ correct: 3, selectedOption: null }),
+      expect.objectContaining({ correct: 1, selectedOption: null }),
+    ]);
+    expect(prepared[0]).toBe(records[0]);
+    expect(quiz.shuffleAndMap(prepared, false)[0].correct).toBe(3);
+  });
+
+  it.each([[[]], [[question('2')]]])('leaves a list of %# elements in order', (records: Question[]) => {
+    const quiz = TestBed.inject(QuizService);
+    expect(quiz.shuffleAndMap([...records], true)).toEqual(records);
+  });
+
+  it('counts each quiz start while not rated, and none once rated', () => {
+    const quiz = TestBed.inject(QuizService);
+    quiz.setQuizItem({ name: 'Articles 1', questions: [question('1')] }, true);
+    const info = quiz.getQuizInfo();
+    expect(info.name).toBe('Articles 1');
+    expect(info.isPractice).toBe(true);
+    expect(rating.gamesNo).toBe(1);
+    expect(game.updateRating).toHaveBeenCalledWith(false, true);
+    rating.rated = true;
+    quiz.getQuizInfo();
+    expect(rating.gamesNo).toBe(1);
+    expect(game.updateRating).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('optionMarks', () => {
+  const practice = { isPractice: true, isReview: false };
+  const test = { isPractice: false, isReview: false };
+  const review = { isPractice: true, isReview: true };
+  const none = { mark: null, checkIcon: false, crossIcon: false };
+  const right = { mark: 'correct', checkIcon: true, crossIcon: false };
+  const wrong = { mark: 'wrong', checkIcon: false, crossIcon: true };
+  const rightShown = { mark: null, checkIcon: true, crossIcon: false };
+
+  // state, right option, chosen option, then the marks of options 1, 2 and 3.
+  it.each([
+    ['practice, not answered', practice, 2, null, [none, none, none]],
+    ['practice, answered right', practice, 2, 2, [none, right, none]],
+    ['practice, answered wrong', practice, 2, 3, [none, rightShown, wrong]],
+    ['general test, answered', test, 2, 3, [none, none, { mark: 'selected', checkIcon: false, crossIcon: false }]],
+    ['general test, not answered', test, 2, null, [none, none, none]],
+    ['review, answered right', review, 1, 1, [right, none, none]],
+    ['review, answered wrong', review, 1, 2, [rightShown, wrong, none]],
+    ['review, not answered', review, 3, null, [none, none, rightShown]],
+  ] as const)('%s', (_, state, correct, selected, expected) => {
+    expect([1, 2, 3].map((k) => optionMarks(state, correct, selected, k))).toEqual(expected);
+  });
+});
+
+describe('score ring', () => {
+  it.each([
+    [10, 10, 0, 0, 440],
+    [7, 10, 132, 132, 308],
+    [25, 50, 220, 220, 220],
+    [1, 50, 431.2, 431, 9],
+  ])('%i of %i: target %d, last offset %d after %d steps', (score, total, target, last, steps) => {
+    expect(ringTarget(score, total)).toBeCloseTo(target, 10);
+    const offsets = ringSteps(ringTarget(score, total));
+    expect(offsets[0]).toBe(439);
+    expect(offsets.at(-1)).toBe(last);
+    expect(offsets).toHaveLength(steps);
+  });
+});
+
+describe('Countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows 15:00 at once, 00:00 after 900 s and times out once, one second later', () => {
+    const shown: number[] = [];
+    const timeOut = vi.fn();
+    const countdown = new Countdown(new Timers(), { tick: (ms) => shown.push(ms), timeOut });
+    countdown.start();
+    vi.advanceTimersByTime(0);
+    expect(formatTimeLeft(shown.at(-1) ?? -1)).toBe('15:00');
+    vi.advanceTimersByTime(1000);
+    expect(formatTimeLeft(shown.at(-1) ?? -1)).toBe('14:59');
+    vi.advanceTimersByTime(899_000);
+    expect(formatTimeLeft(shown.at(-1) ?? -1)).toBe('00:00');
+    expect(timeOut).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(timeOut).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(timeOut).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(901);
+  });
+
+  it('never ticks again once stopped', () => {
+    const tick = vi.fn();
+    const timeOut = vi.fn();
+    const countdown = new Countdown(new Timers(), { tick, timeOut });
+    countdown.start();
+    vi.advanceTimersByTime(30_000);
+    countdown.stop();
+    const ticks = tick.mock.calls.length;
+    vi.advanceTimersByTime(2_000_000);
+    expect(tick.mock.calls.length).toBe(ticks);
+    expect(timeOut).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,74 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { TimerHandle, Timers } from '../../core/platform/timers';
+import { RING_CIRCUMFERENCE, RING_RADIUS, RING_STROKE, ringSteps, ringTarget } from './score-ring';
+
+/** The ring starts to fill this long after the summary is drawn, one unit a step. */
+const RING_DELAY_MS = 100;
+const RING_STEP_MS = 5;
+
+/** The result of a quiz: the score ring, the three counts and the summary's three buttons. */
+@Component({
+  selector: 'app-quiz-summary',
+  imports: [IonIcon],
+  templateUrl: './quiz-summary.component.html',
+  styleUrl: './quiz-summary.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuizSummaryComponent implements OnInit, OnDestroy {
+  private readonly timers = inject(Timers);
+  private readonly document = inject(DOCUMENT);
+
+  readonly score = input.required<number>();
+  readonly wrong = input.required<number>();
+  readonly skipped = input.required<number>();
+  readonly total = input.required<number>();
+  readonly review = output();
+  readonly share = output();
+  readonly closeQuiz = output();
+
+  protected readonly ringRadius = RING_RADIUS;
+  protected readonly ringStroke = RING_STROKE;
+  protected readonly ringCircumference = RING_CIRCUMFERENCE;
+  /** The arc's dash offset: the circumference when empty, 0 when full. */
+  protected readonly dashOffset = signal(RING_CIRCUMFERENCE);
+  private timer: TimerHandle | undefined;
+
+  ngOnInit(): void {
+    if (this.score() <= 0 || this.total() <= 0) {
+      return;
+    }
+    const steps = ringSteps(ringTarget(this.score(), this.total()));
+    this.timer = this.timers.after(RING_DELAY_MS, () => {
+      if (this.prefersReducedMotion()) {
+        this.dashOffset.set(steps[steps.length - 1]);
+        return;
+      }
+      let next = 0;
+      this.timer = this.timers.every(RING_STEP_MS, () => {
+        this.dashOffset.set(steps[next++]);
+        if (next === steps.length) {
+          this.timers.cancel(this.timer);
+        }
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.timers.cancel(this.timer);
+  }
+
+  private prefersReducedMotion(): boolean {
+    return this.document.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { sectionsOfDifficulty } from '../../content/catalogue';
+import { DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
+import { GENERAL_TEST_COUNT, buildGeneralTest } from '../../content/general-tests';
+import { ScreenFramework } from '../../core/navigation/screen-framework';
+import { GameService } from '../../core/state/game.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ScoreLine, scoreLine } from '../../shared/score-line';
+import { QuizService } from '../quiz/quiz.service';
+
+interface TestRow {
+  index: number;
+  name: string;
+  line: ScoreLine;
+}
+
+/** A general-test row's score counts as good from half of its 50 questions. */
+const GOOD_TEST_SCORE = 25;
+
+@Component({
+  selector: 'app-sections',
+  imports: [IonContent, ScreenHeaderComponent],
+  templateUrl: './sections.page.html',
+  styleUrl: '../../shared/lists.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SectionsPage {
+  private readonly screens = inject(ScreenFramework);
+  private readonly quizService = inject(QuizService);
+  private readonly game = inject(GameService);
+
+  /** The route's query parameter. */
+  readonly difficulty = input(undefined, { transform: parseDifficulty });
+
+  protected readonly isPractice = signal(true);
+  protected readonly difficultyLabel = computed(() => DIFFICULTY_LABELS[this.difficulty() ?? -1] ?? '');
+  protected readonly sectionItems = computed(() => sectionsOfDifficulty(this.difficulty() ?? -1));
+  protected readonly testRows = computed<TestRow[]>(() => {
+    const statistics = this.game.statistics();
+    return Array.from({ length: GENERAL_TEST_COUNT }, (_, index) => {
+      const name = `${this.difficultyLabel()} test #${index + 1}`;
+      return { index, name, line: scoreLine(statistics, name, GOOD_TEST_SCORE) };
+    });
+  });
+
+  /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
+  ionViewDidEnter(): void {
+    void import('../quiz/quiz.page');
+  }
+
+  protected changeTab(tab: 0 | 1): void {
+    this.isPractice.set(tab === 0);
+  }
+
+  protected closeSections(): void {
+    this.screens.goBack();
+  }
+
+  protected openQuestionsList(name: string): void {
+    this.screens.goTo('questions-list', { name, difficulty: this.difficulty() });
+  }
+
+  protected openGeneralTest(index: number): void {
+    const difficulty = this.difficulty();
+    const test = difficulty === undefined ? undefined : buildGeneralTest(difficulty, index);
+    if (!test || this.screens.isMoving) {
+      return;
+    }
+    this.quizService.setQuizItem(test, false);
+    this.screens.goTo('quiz');
+  }
+}

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { APP_VERSION, FEEDBACK_EMAIL, RIGHTS_NOTICE, STORE_LINK, WEB_STORE_LINK } from '../../app/app-config';
+import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
+import { DeviceInfo } from '../../core/platform/device-info';
+import { LinkOpener } from '../../core/platform/link-opener';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { GameService } from '../../core/state/game.service';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { buildFeedbackLink } from './feedback-link';
+import { SETTINGS_ROWS, SettingsRow } from './settings-rows';
+
+type SettingsState = 'settings' | 'about';
+
+const ABOUT_MESSAGE =
+  '<img src="assets/logo-icon-about2.png" class="logo-img-about" alt="Lexaro logo"><br>' +
+  '<h2 class="alert-title about-title">Lexaro</h2><br>' +
+  `Version: ${APP_VERSION}<br><br>` +
+  `${RIGHTS_NOTICE[0]}<br>${RIGHTS_NOTICE[1]}`;
+
+@Component({
+  selector: 'app-settings',
+  imports: [IonContent, ScreenHeaderComponent],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsPage {
+  private readonly screens = inject(ScreenFramework);
+  private readonly game = inject(GameService);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly links = inject(LinkOpener);
+  private readonly device = inject(DeviceInfo);
+
+  protected readonly rows = SETTINGS_ROWS;
+  private currentState: SettingsState = 'settings';
+  private aboutAlert: DialogHandle | undefined;
+
+  constructor() {
+    this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
+  }
+
+  protected isOn(row: SettingsRow): boolean {
+    return row.key !== undefined && this.game.settings()?.[row.key] === true;
+  }
+
+  protected toggleKey(key: SettingsRow['key'], actionRoute: string | undefined): void {
+    if (key !== undefined) {
+      this.game.toggleSetting(key);
+      return;
+    }
+    switch (actionRoute) {
+      case 'share':
+        this.shareGame();
+        break;
+      case 'rate':
+        this.openMarket();
+        break;
+      case 'feedback':
+        void this.sendFeedback();
+        break;
+      case 'about':
+        this.aboutGame();
+        break;
+    }
+  }
+
+  protected closeSettings(): void {
+    this.screens.goBack();
+  }
+
+  private shareGame(): void {
+    this.shareSheet.share({
+      text: "Hey! Found a cool Lexaro learning app, let's learn something new and challenge each other!",
+      title: 'Lexaro Test',
+      url: WEB_STORE_LINK,
+    });
+  }
+
+  private openMarket(): void {
+    this.links.open(STORE_LINK);
+  }
+
+  private async sendFeedback(): Promise<void> {
+    const details = await this.device.getDetails();
+    this.links.open(buildFeedbackLink(FEEDBACK_EMAIL, APP_VERSION, details, this.device.getScreenMetrics()));
+  }
+
+  private aboutGame(): void {
+    if (this.currentState === 'about') {
+      return;
+    }
+    this.currentState = 'about';
+    this.aboutAlert = this.screens.createDialog({
+      message: ABOUT_MESSAGE,
+      cssClass: 'rating-alert google',
+      buttons: [{ text: 'Close', role: 'cancel', handler: () => (this.currentState = 'settings') }],
+    });
+    void this.aboutAlert.show();
+  }
+
+  /** The About dialog takes the back key while it is up; otherwise the stack goes back. */
+  private onBackKey(passOn: () => void): void {
+    if (this.currentState === 'about') {
+      this.currentState = 'settings';
+      this.aboutAlert?.close();
+    } else {
+      passOn();
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * The title bar of every screen: a back control at the start when the screen has one, the title,
+ * controls of the screen's own at the end (`<ion-buttons slot="end">`), and anything else the
+ * screen puts under the bar (tabs, a progress bar).
+ */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        @if (backLabel(); as label) {
+          <ion-buttons slot="start">
+            <ion-button class="toolbar-icon" [attr.aria-label]="label" (click)="back.emit()">
+              <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        }
+        <ion-title>{{ title() }}</ion-title>
+        <ng-content select="ion-buttons" />
+      </ion-toolbar>
+      <ng-content />
+    </ion-header>
+  `,
+  // The page lays its header and content out as one column; this element must not stand between.
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenHeaderComponent {
+  readonly title = input.required<string>();
+  /** The back control's accessible name; no back control without one. */
+  readonly backLabel = input<string>();
+  readonly back = output();
+}
