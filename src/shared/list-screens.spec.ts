@@ -1,27 +1,36 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Params, Router, provideRouter } from '@angular/router';
+import { Params, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { loadBanks } from '../content/banks';
 import { registerIcons } from '../app/icons';
+import { loadBanks } from '../content/banks';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { FakeKeyValueStore } from '../core/platform/key-value-store.mock';
 import { GameService } from '../core/state/game.service';
-import { Statistics } from '../core/state/state.model';
+import { STATISTICS_STORAGE_KEY, Statistics } from '../core/state/state.model';
 import { QuestionsListPage } from '../features/questions-list/questions-list.page';
 import { SectionsPage } from '../features/sections/sections.page';
 
-function render<T>(page: new () => T, queryParams: Params, statistics: Statistics = {}): HTMLElement {
-  return fixtureOf(page, queryParams, statistics).nativeElement as HTMLElement;
+async function render<T>(page: new () => T, queryParams: Params, statistics: Statistics = {}): Promise<HTMLElement> {
+  return (await fixtureOf(page, queryParams, statistics)).nativeElement as HTMLElement;
 }
 
-function fixtureOf<T>(page: new () => T, queryParams: Params, statistics: Statistics = {}) {
+/** A list screen as the router opens it: its query parameters bound to its inputs, the records read. */
+async function fixtureOf<T>(page: new () => T, queryParams: Params, statistics: Statistics = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideIonicAngular({}),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParams } } },
-      { provide: GameService, useValue: { getStatistics: () => statistics } },
+      {
+        provide: KeyValueStore,
+        useValue: new FakeKeyValueStore({ [STATISTICS_STORAGE_KEY]: JSON.stringify(statistics) }),
+      },
     ],
   });
+  await TestBed.inject(GameService).init(() => undefined);
   const fixture = TestBed.createComponent(page);
+  for (const [name, value] of Object.entries(queryParams)) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   return fixture;
 }
@@ -43,8 +52,12 @@ beforeAll(() => {
 });
 
 describe('QuestionsListPage', () => {
-  it('lists a section`s exercises with their scores, weak below 5 and good from 5', () => {
-    const page = render(QuestionsListPage, { name: 'Possessives', difficulty: '0' }, { 'My, your, his or her?': 4 });
+  it('lists a section`s exercises with their scores, weak below 5 and good from 5', async () => {
+    const page = await render(
+      QuestionsListPage,
+      { name: 'Possessives', difficulty: '0' },
+      { 'My, your, his or her?': 4 },
+    );
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Possessives');
     expect(rows(page)).toHaveLength(4);
     const scored = rows(page).findIndex((row) => row.includes('4 / 10 Correct'));
@@ -58,15 +71,15 @@ describe('QuestionsListPage', () => {
     ['a name in another letter case', { name: 'possessives', difficulty: '0' }],
     ['another level', { name: 'Possessives', difficulty: '2' }],
     ['no level at all', { name: 'Possessives', difficulty: '3' }],
-  ])('shows the title and no exercises for %s', (_, params) => {
-    const page = render(QuestionsListPage, params);
+  ])('shows the title and no exercises for %s', async (_, params) => {
+    const page = await render(QuestionsListPage, params);
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(params.name);
     expect(rows(page)).toEqual([]);
   });
 
-  it('shows markup in a name as text and runs none of it', () => {
+  it('shows markup in a name as text and runs none of it', async () => {
     const name = '<img src=x onerror="window.hacked=true">';
-    const page = render(QuestionsListPage, { name, difficulty: '0' });
+    const page = await render(QuestionsListPage, { name, difficulty: '0' });
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(name);
     expect(page.querySelector('img')).toBeNull();
     expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();
@@ -74,16 +87,16 @@ describe('QuestionsListPage', () => {
 });
 
 describe('SectionsPage', () => {
-  it('titles the level, lists its catalogue entries and 50 general tests', () => {
-    const page = render(SectionsPage, { difficulty: '2' });
+  it('titles the level, lists its catalogue entries and 50 general tests', async () => {
+    const page = await render(SectionsPage, { difficulty: '2' });
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Advanced');
     expect(rows(page)).toHaveLength(9);
     expect(rows(page)[0]).toContain('Tense and aspect');
   });
 
-  it('marks test scores weak from 1 to 24 and good from 25', () => {
+  it('marks test scores weak from 1 to 24 and good from 25', async () => {
     const statistics = { 'Beginner test #1': 24, 'Beginner test #2': 25, 'Beginner test #3': 1 };
-    const fixture = fixtureOf(SectionsPage, { difficulty: '0' }, statistics);
+    const fixture = await fixtureOf(SectionsPage, { difficulty: '0' }, statistics);
     const element = fixture.nativeElement as HTMLElement;
     (element.querySelector('#tab-general') as HTMLButtonElement).click();
     fixture.detectChanges();

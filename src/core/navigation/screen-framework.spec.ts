@@ -1,6 +1,12 @@
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { APP_PLUGIN } from '../platform/app-plugin';
+import { FakeAppPlugin } from '../platform/app-plugin.mock';
+import { BrowserBackBridge } from '../platform/browser-back-bridge';
+import { Timers } from '../platform/timers';
+import { FakeTimers } from '../platform/timers.mock';
 import { ScreenFramework } from './screen-framework';
 
 interface Registration {
@@ -13,7 +19,7 @@ interface Registration {
  * are offered the key by falling priority, the last registered first among equals, for as long as
  * each passes it on.
  */
-function pressBackKey(): void {
+function pressBackKey(last: () => void = () => undefined): void {
   const registrations: Registration[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
@@ -25,30 +31,34 @@ function pressBackKey(): void {
   const queue = registrations
     .map((registration, order) => ({ ...registration, order }))
     .sort((a, b) => b.priority - a.priority || b.order - a.order);
-  const offer = (): void => queue.shift()?.handler(offer);
+  const offer = (): void => {
+    const next = queue.shift();
+    if (next) {
+      next.handler(offer);
+    } else {
+      last();
+    }
+  };
   offer();
 }
 
 describe('ScreenFramework back key', () => {
   let screens: Pick<ScreenFramework, 'registerBackKey'>;
   let calls: string[];
-  let registered: (() => void)[];
+  let destroyed: (() => void)[];
 
   beforeEach(() => {
     calls = [];
-    registered = [];
+    destroyed = [];
     TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular({})] });
     const framework = TestBed.inject(ScreenFramework);
-    screens = {
-      registerBackKey: (priority, handler) => {
-        const unregister = framework.registerBackKey(priority, handler);
-        registered.push(unregister);
-        return unregister;
-      },
-    };
+    // Each handler lives as long as a screen of its own; the screens are destroyed after each test.
+    const screenLife = (): DestroyRef =>
+      ({ onDestroy: (callback: () => void) => destroyed.push(callback) }) as unknown as DestroyRef;
+    screens = { registerBackKey: (priority, handler) => framework.registerBackKey(priority, handler, screenLife()) };
   });
 
-  afterEach(() => registered.forEach((unregister) => unregister()));
+  afterEach(() => destroyed.forEach((callback) => callback()));
 
   it('offers the key to the top screen first, and to the one below when it is passed on', () => {
     screens.registerBackKey(10, (passOn) => {
@@ -74,5 +84,132 @@ describe('ScreenFramework back key', () => {
     unregister();
     pressBackKey();
     expect(calls).toEqual(['quiz', 'sections']);
+  });
+
+  it('forgets a handler when its screen is destroyed', () => {
+    screens.registerBackKey(10, () => calls.push('settings'));
+    destroyed.forEach((callback) => callback());
+    pressBackKey();
+    expect(calls).toEqual([]);
+  });
+});
+
+/** The framework's navigation, answering each call when the test says so. */
+class FakeNavController {
+  readonly calls: string[] = [];
+  private readonly answers: ((done: boolean) => void)[] = [];
+
+  navigateForward(url: string): Promise<boolean> {
+    return this.call(`forward ${url}`);
+  }
+
+  navigateBack(url: string): Promise<boolean> {
+    return this.call(`back ${url}`);
+  }
+
+  /** The router answers the oldest navigation still waiting. */
+  async answer(done = true): Promise<void> {
+    this.answers.shift()?.(done);
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+
+  private call(name: string): Promise<boolean> {
+    this.calls.push(name);
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+}
+
+describe('ScreenFramework stack', () => {
+  let navigation: FakeNavController;
+  let screens: ScreenFramework;
+
+  beforeEach(() => {
+    navigation = new FakeNavController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({}),
+        { provide: NavController, useValue: navigation },
+        { provide: Timers, useValue: new FakeTimers() },
+      ],
+    });
+    screens = TestBed.inject(ScreenFramework);
+  });
+
+  /** Opens a screen and lets it settle: the router's answer, then the outlet's report. */
+  async function open(path: string, params?: Record<string, string>): Promise<void> {
+    screens.goTo(path, params);
+    await navigation.answer();
+    screens.screenSettled();
+  }
+
+  it('drops a second tap while a screen opens, on the same row or another', async () => {
+    screens.goTo('sections', { difficulty: '0' });
+    screens.goTo('settings');
+    await navigation.answer();
+    screens.goTo('settings');
+    screens.screenSettled();
+    screens.goTo('sections', { difficulty: '0' });
+    expect(navigation.calls).toEqual(['forward /sections?difficulty=0']);
+    expect(screens.depth).toBe(2);
+  });
+
+  it('goes back one screen for a double tap on a back control', async () => {
+    await open('sections', { difficulty: '0' });
+    await open('questions-list', { name: 'Possessives' });
+    screens.goBack();
+    screens.goBack();
+    await navigation.answer();
+    screens.goBack();
+    expect(navigation.calls.filter((call) => call.startsWith('back'))).toEqual(['back /sections?difficulty=0']);
+    expect(screens.depth).toBe(2);
+    screens.screenSettled();
+    screens.goBack();
+    expect(navigation.calls.at(-1)).toBe('back /home');
+  });
+
+  it('lets a screen that is still sliding in be left, but not one whose code is loading', async () => {
+    screens.goTo('settings');
+    screens.goBack();
+    expect(navigation.calls).toEqual(['forward /settings']);
+    await navigation.answer();
+    screens.goBack();
+    expect(navigation.calls).toEqual(['forward /settings', 'back /home']);
+    expect(screens.depth).toBe(1);
+  });
+
+  it('forgets a screen the router turned down or failed to open', async () => {
+    screens.goTo('settings');
+    await navigation.answer(false);
+    expect(screens.depth).toBe(1);
+    expect(screens.isMoving).toBe(false);
+    screens.goTo('settings');
+    expect(navigation.calls).toEqual(['forward /settings', 'forward /settings']);
+  });
+
+  it('takes a back key that no screen takes above home, and leaves it to the framework on home', async () => {
+    await open('settings');
+    const passedOn = vi.fn();
+    pressBackKey(passedOn);
+    expect(navigation.calls.at(-1)).toBe('back /home');
+    expect(passedOn).not.toHaveBeenCalled();
+    await navigation.answer();
+    screens.screenSettled();
+    pressBackKey(passedOn);
+    expect(passedOn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BrowserBackBridge in a native shell', () => {
+  it('dispatches the back key exactly once per press of the hardware key', () => {
+    const plugin = new FakeAppPlugin();
+    TestBed.configureTestingModule({ providers: [{ provide: APP_PLUGIN, useValue: plugin }] });
+    TestBed.inject(BrowserBackBridge).start(true);
+    const dispatched = vi.fn();
+    document.addEventListener('backbutton', dispatched);
+    plugin.pressBackKey();
+    document.removeEventListener('backbutton', dispatched);
+    expect(dispatched).toHaveBeenCalledTimes(1);
   });
 });

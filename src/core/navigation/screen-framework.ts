@@ -79,7 +79,7 @@ export class ScreenFramework {
   private settling: ScreenMove[] = [];
 
   constructor() {
-    this.platform.backButton.subscribeWithPriority(STACK_BACK_PRIORITY, (passOn) => {
+    this.registerBackKey(STACK_BACK_PRIORITY, (passOn) => {
       if (this.stack.length > 1) {
         this.goBack();
       } else {

@@ -7,4 +7,7 @@ export interface AppPlugin {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN', { factory: () => App });
+// Wrapped, because the plugin answers every property asked of it (the injector's `ngOnDestroy` too).
+export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN', {
+  factory: () => ({ addListener: (event, listener) => App.addListener(event, listener) }),
+});

@@ -1,53 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store.mock';
 import { StatusBarControl } from '../platform/status-bar';
+import { FakeStatusBar } from '../platform/status-bar.mock';
 import { Timers } from '../platform/timers';
+import { FakeTimers } from '../platform/timers.mock';
 import { GameService } from './game.service';
 import { StorageService } from './storage.service';
 
-/** A key-value store that keeps texts in memory and logs every call in order. */
-class FakeStore {
-  readonly texts = new Map<string, string>();
-  readonly log: string[] = [];
-  failWrites = false;
-  failReads = false;
-
-  async get(key: string): Promise<string | null> {
-    this.log.push(`get ${key}`);
-    await Promise.resolve();
-    this.log.push(`got ${key}`);
-    if (this.failReads) {
-      throw new Error('store unavailable');
-    }
-    return this.texts.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.log.push(`set ${key} ${value}`);
-    if (this.failWrites) {
-      throw new Error('quota exceeded');
-    }
-    this.texts.set(key, value);
-  }
-}
-
-class FakeTimers extends Timers {
-  readonly pending: { ms: number; action: () => void }[] = [];
-  override after(ms: number, action: () => void): ReturnType<typeof setTimeout> {
-    this.pending.push({ ms, action });
-    return 0 as unknown as ReturnType<typeof setTimeout>;
-  }
-}
-
-const statusBar = { setColour: vi.fn() };
-
 function setUp(stored: Record<string, string> = {}) {
-  const store = new FakeStore();
-  for (const [key, text] of Object.entries(stored)) {
-    store.texts.set(key, text);
-  }
+  const store = new FakeKeyValueStore(stored);
   const timers = new FakeTimers();
-  statusBar.setColour.mockReset();
+  const statusBar = new FakeStatusBar();
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
@@ -55,7 +19,7 @@ function setUp(stored: Record<string, string> = {}) {
       { provide: StatusBarControl, useValue: statusBar },
     ],
   });
-  return { store, timers, game: TestBed.inject(GameService) };
+  return { store, timers, statusBar, game: TestBed.inject(GameService) };
 }
 
 async function started(stored: Record<string, string> = {}) {
@@ -68,7 +32,7 @@ async function started(stored: Record<string, string> = {}) {
 
 describe('GameService start-up', () => {
   it('on a first start reads the three records one after another, then writes the three defaults in order', async () => {
-    const { store, timers, onReady } = await started();
+    const { store, timers, statusBar, onReady } = await started();
     expect(store.log).toEqual([
       'get lexaro__settings',
       'got lexaro__settings',
@@ -80,17 +44,17 @@ describe('GameService start-up', () => {
       'set lexaro__statistics {}',
       'set lexaro__rate {"gamesNo":0,"rated":false}',
     ]);
-    expect(statusBar.setColour).toHaveBeenCalledWith('#fdfdfd', true);
+    expect(statusBar.colours).toEqual([{ background: '#fdfdfd', darkText: true }]);
     expect(onReady).not.toHaveBeenCalled();
-    expect(timers.pending.map((t) => t.ms)).toEqual([100]);
-    timers.pending[0].action();
+    expect(timers.waiting).toEqual([100]);
+    timers.advance(100);
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 
   it('applies a stored dark theme during start-up', async () => {
-    const { game } = await started({ lexaro__settings: '{"theme":true,"screenTimeout":false}' });
+    const { game, statusBar } = await started({ lexaro__settings: '{"theme":true,"screenTimeout":false}' });
     expect(game.getSettings()).toEqual({ theme: true, screenTimeout: false });
-    expect(statusBar.setColour).toHaveBeenCalledWith('#504d68', false);
+    expect(statusBar.colours).toEqual([{ background: '#504d68', darkText: false }]);
   });
 
   it('takes sound stored records as they are and writes nothing', async () => {
@@ -181,21 +145,27 @@ describe('GameService start-up', () => {
     expect(writes).toEqual(written === null ? [] : [`set ${key} ${written}`]);
   });
 
-  it('starts on the defaults when the store cannot be read at all', async () => {
-    const context = setUp();
+  it('starts on the defaults when the store cannot be read, and writes nothing over what it holds', async () => {
+    const stored = { lexaro__statistics: '{"Articles 1":8}', lexaro__rate: '{"gamesNo":3,"rated":true}' };
+    const context = setUp(stored);
     context.store.failReads = true;
     await context.game.init(() => undefined);
     expect(context.game.getSettings()).toEqual({ theme: false, screenTimeout: true });
     expect(context.game.getRating()).toEqual({ gamesNo: 0, rated: false });
+    context.game.addStatistics('Plurals 2', 6);
+    context.game.updateRating(false, true);
+    expect(context.game.getStatistics()).toEqual({ 'Plurals 2': 6 });
+    expect(context.store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+    expect(Object.fromEntries(context.store.texts)).toEqual(stored);
   });
 
   it('gives no records before start-up and then applies the light theme', () => {
-    const { game } = setUp();
+    const { game, statusBar } = setUp();
     expect(game.getSettings()).toBeUndefined();
     expect(game.getStatistics()).toBeUndefined();
     expect(game.getRating()).toBeUndefined();
     game.updateTheme();
-    expect(statusBar.setColour).toHaveBeenCalledWith('#fdfdfd', true);
+    expect(statusBar.colours).toEqual([{ background: '#fdfdfd', darkText: true }]);
   });
 });
 
@@ -226,9 +196,43 @@ describe('GameService changes', () => {
   });
 });
 
+describe('GameService and other tabs', () => {
+  it('starts every change from what another tab stored, for every record', async () => {
+    const { store, game } = await started();
+    store.writeFromAnotherTab('lexaro__statistics', '{"Articles 1":7}');
+    store.writeFromAnotherTab('lexaro__rate', '{"gamesNo":4,"rated":false}');
+    game.addStatistics('Plurals 2', 5);
+    game.updateRating(false, true);
+    expect(store.texts.get('lexaro__statistics')).toBe('{"Articles 1":7,"Plurals 2":5}');
+    expect(store.texts.get('lexaro__rate')).toBe('{"gamesNo":5,"rated":false}');
+  });
+
+  it('follows the theme another tab stored, and leaves a damaged text of another tab alone', async () => {
+    const { store, game, statusBar } = await started();
+    store.writeFromAnotherTab('lexaro__settings', '{"theme":true,"screenTimeout":true}');
+    expect(game.settings()).toEqual({ theme: true, screenTimeout: true });
+    expect(statusBar.colours.at(-1)).toEqual({ background: '#504d68', darkText: false });
+    store.writeFromAnotherTab('lexaro__settings', '{"theme":');
+    expect(game.settings()).toEqual({ theme: true, screenTimeout: true });
+  });
+});
+
+describe('GameService settings', () => {
+  it('flips one switch, stores the settings in their order and applies a new theme at once', async () => {
+    const { store, game, statusBar } = await started({ lexaro__settings: '{"theme":false,"screenTimeout":true}' });
+    const before = game.settings();
+    game.toggleSetting('theme');
+    expect(store.texts.get('lexaro__settings')).toBe('{"theme":true,"screenTimeout":true}');
+    expect(statusBar.colours.at(-1)).toEqual({ background: '#504d68', darkText: false });
+    game.toggleSetting('screenTimeout');
+    expect(store.texts.get('lexaro__settings')).toBe('{"theme":true,"screenTimeout":false}');
+    expect(game.settings()).not.toBe(before);
+  });
+});
+
 describe('StorageService', () => {
   it('writes the record as it was at the call, not as it is later', async () => {
-    const store = new FakeStore();
+    const store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
     const storage = TestBed.inject(StorageService);
     const record = { gamesNo: 1, rated: false };
