@@ -25,3 +25,28 @@ export function buildGeneralTest(difficulty: number, index: number): QuizItem | 
   const questions = flattenBank(bank);
   return { name: generalTestName(difficulty, index), questions: row.map((position) => questions[position]) };
 }
+
+const GENERAL_TEST_NAME = new RegExp(`^(${DIFFICULTY_LABELS.join('|')}) test #([1-9][0-9]*)$`);
+
+/**
+ * The number of questions of the quiz a stored score belongs to: 50 for a general test, the size of
+ * the exercise of that name (the largest, where exercises share a name) once the banks are loaded;
+ * undefined for a name no quiz bears, or before the banks are there.
+ */
+export function quizSizeOf(quizName: string): number | undefined {
+  const test = GENERAL_TEST_NAME.exec(quizName);
+  if (test && Number(test[2]) <= GENERAL_TEST_COUNT) {
+    return GENERAL_TEST_SIZE;
+  }
+  let size: number | undefined;
+  for (const difficulty of [0, 1, 2]) {
+    for (const section of bankFor(difficulty) ?? []) {
+      for (const paraf of section.parafs) {
+        if (paraf.name === quizName) {
+          size = Math.max(size ?? 0, paraf.questions.length);
+        }
+      }
+    }
+  }
+  return size;
+}

@@ -4,6 +4,8 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { APP_PLUGIN } from '../platform/app-plugin';
 import { FakeAppPlugin } from '../platform/app-plugin.mock';
+import { PageReload } from '../platform/page-reload';
+import { FakePageReload } from '../platform/page-reload.mock';
 import { BrowserBackBridge } from '../platform/browser-back-bridge';
 import { Timers } from '../platform/timers';
 import { FakeTimers } from '../platform/timers.mock';
@@ -97,7 +99,7 @@ describe('ScreenFramework back key', () => {
 /** The framework's navigation, answering each call when the test says so. */
 class FakeNavController {
   readonly calls: string[] = [];
-  private readonly answers: ((done: boolean) => void)[] = [];
+  private readonly answers: ((done: boolean | 'failed') => void)[] = [];
 
   navigateForward(url: string): Promise<boolean> {
     return this.call(`forward ${url}`);
@@ -107,31 +109,37 @@ class FakeNavController {
     return this.call(`back ${url}`);
   }
 
-  /** The router answers the oldest navigation still waiting. */
-  async answer(done = true): Promise<void> {
+  /** The router answers the oldest navigation still waiting; `failed`: the screen's code did not load. */
+  async answer(done: boolean | 'failed' = true): Promise<void> {
     this.answers.shift()?.(done);
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 4; i++) {
+      await Promise.resolve();
+    }
   }
 
   private call(name: string): Promise<boolean> {
     this.calls.push(name);
-    return new Promise((resolve) => this.answers.push(resolve));
+    return new Promise((resolve, reject) =>
+      this.answers.push((done) => (done === 'failed' ? reject(new Error('Failed to fetch module')) : resolve(done))),
+    );
   }
 }
 
 describe('ScreenFramework stack', () => {
   let navigation: FakeNavController;
   let screens: ScreenFramework;
+  let pageReload: FakePageReload;
 
   beforeEach(() => {
     navigation = new FakeNavController();
+    pageReload = new FakePageReload();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideIonicAngular({}),
         { provide: NavController, useValue: navigation },
         { provide: Timers, useValue: new FakeTimers() },
+        { provide: PageReload, useValue: pageReload },
       ],
     });
     screens = TestBed.inject(ScreenFramework);
@@ -186,6 +194,19 @@ describe('ScreenFramework stack', () => {
     expect(screens.isMoving).toBe(false);
     screens.goTo('settings');
     expect(navigation.calls).toEqual(['forward /settings', 'forward /settings']);
+  });
+
+  it('starts again from the network once when a screen`s code fails to load, and says so after that', async () => {
+    screens.goTo('settings');
+    await navigation.answer('failed');
+    expect([pageReload.reloads, screens.depth, screens.isMoving]).toEqual([1, 1, false]);
+    screens.goTo('settings');
+    await navigation.answer('failed');
+    expect(pageReload.reloads).toBe(2);
+    await expect
+      .poll(() => document.querySelector('ion-alert')?.textContent ?? '')
+      .toContain('This screen could not be opened.');
+    document.querySelector('ion-alert')?.remove();
   });
 
   it('takes a back key that no screen takes above home, and leaves it to the framework on home', async () => {

@@ -13,6 +13,7 @@ import {
 import { Params, Router } from '@angular/router';
 import { AlertController, DomController, NavController, Platform } from '@ionic/angular';
 import { BrowserBackBridge } from '../platform/browser-back-bridge';
+import { PageReload } from '../platform/page-reload';
 import { Timers } from '../platform/timers';
 
 export interface DialogButton {
@@ -44,6 +45,9 @@ interface ScreenMove {
 /** A screen change the outlet has not reported settled this long after the router made it counts as settled. */
 const SETTLE_LIMIT_MS = 2000;
 
+const LOAD_FAILED_MESSAGE =
+  'This screen could not be opened.<br><br><span class="note">Check your connection and try again.</span>';
+
 /** The priority of the stack's own back handler: below every screen's, above the framework's default. */
 const STACK_BACK_PRIORITY = 1;
 
@@ -66,6 +70,7 @@ export class ScreenFramework {
   private readonly platform = inject(Platform);
   private readonly backBridge = inject(BrowserBackBridge);
   private readonly timers = inject(Timers);
+  private readonly pageReload = inject(PageReload);
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -238,7 +243,16 @@ export class ScreenFramework {
       .catch(() => {
         settled();
         refused?.();
+        this.screenFailedToLoad();
       })
       .finally(() => (this.navigating = false));
+  }
+
+  /** A screen's code did not arrive: start again from the network once, and say so after that. */
+  private screenFailedToLoad(): void {
+    if (this.pageReload.reloadOnce()) {
+      return;
+    }
+    void this.createDialog({ message: LOAD_FAILED_MESSAGE, buttons: [{ text: 'Ok', role: 'cancel' }] }).show();
   }
 }

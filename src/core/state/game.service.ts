@@ -1,4 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
+import { quizSizeOf } from '../../content/general-tests';
 import { Timers } from '../platform/timers';
 import { StorageService, StoredRead } from './storage.service';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD, StoredRecord, wasRepaired } from './stored-records';
@@ -95,12 +96,19 @@ export class GameService {
     this.change(this.ratingSlot, { ...rating, rated, gamesNo: rating.gamesNo + (countGame ? 1 : 0) });
   }
 
+  /**
+   * Stores the last score of a quiz. A stored score that its quiz cannot reach (damaged, or written
+   * by hand) is not carried on into the new record.
+   */
   addStatistics(quizName: string, score: number): void {
     const statistics = this.statistics();
     if (!statistics) {
       return;
     }
-    this.change(this.statisticsSlot, { ...statistics, [quizName]: score });
+    const reachable = Object.entries({ ...statistics, [quizName]: score }).filter(
+      ([name, stored]) => stored <= (quizSizeOf(name) ?? Number.MAX_SAFE_INTEGER),
+    );
+    this.change(this.statisticsSlot, Object.fromEntries(reachable));
   }
 
   private change<T>(slot: RecordSlot<T>, value: T): void {

@@ -40,7 +40,10 @@ export class QuestionsListPage {
     const difficulty = this.difficulty();
     const parafs = difficulty === undefined ? [] : (findBankSection(difficulty, this.sectionName())?.parafs ?? []);
     const statistics = this.game.statistics();
-    return parafs.map((paraf) => ({ paraf, line: scoreLine(statistics, paraf.name, GOOD_EXERCISE_SCORE) }));
+    return parafs.map((paraf) => ({
+      paraf,
+      line: scoreLine(statistics, paraf.name, GOOD_EXERCISE_SCORE, paraf.questions.length),
+    }));
   });
 
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */

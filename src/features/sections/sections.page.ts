@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
-import { GENERAL_TEST_COUNT, buildGeneralTest } from '../../content/general-tests';
+import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest } from '../../content/general-tests';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -40,7 +40,7 @@ export class SectionsPage {
     const statistics = this.game.statistics();
     return Array.from({ length: GENERAL_TEST_COUNT }, (_, index) => {
       const name = `${this.difficultyLabel()} test #${index + 1}`;
-      return { index, name, line: scoreLine(statistics, name, GOOD_TEST_SCORE) };
+      return { index, name, line: scoreLine(statistics, name, GOOD_TEST_SCORE, GENERAL_TEST_SIZE) };
     });
   });
 
