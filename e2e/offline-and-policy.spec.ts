@@ -8,6 +8,7 @@ import {
   pressBack,
   settle,
   turnQuestion,
+  untilWorkerHasCachedAll,
   watchForErrors,
 } from './support';
 
@@ -22,25 +23,7 @@ test.describe('offline', () => {
     const errors = watchForErrors(page);
     await page.goto('/');
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);
-    // Everything the app may ever need is cached once the service worker has installed.
-    await page.waitForFunction(
-      async () => {
-        if (!navigator.serviceWorker.controller) {
-          return false;
-        }
-        // The worker's own report: it has taken this version and is serving from its caches.
-        const state = await (await fetch('/ngsw/state')).text();
-        if (!state.includes('Driver state: NORMAL') || state.includes('Latest manifest hash: none')) {
-          return false;
-        }
-        const manifest = await (await fetch('/ngsw.json')).json();
-        const urls: string[] = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
-        const cached = await Promise.all(urls.map((url) => caches.match(url)));
-        return cached.every(Boolean);
-      },
-      undefined,
-      { timeout: 60_000, polling: 500 },
-    );
+    await untilWorkerHasCachedAll(page);
 
     // One start under the worker's control, then one with the network off.
     await page.reload();

@@ -178,3 +178,25 @@ export async function openExercise(page: Page, section: string, exercise: string
   await openSection(page, section);
   await startExercise(page, exercise);
 }
+
+/** Waits until the service worker controls the page and holds every file the app may ever need. */
+export async function untilWorkerHasCachedAll(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) {
+        return false;
+      }
+      // The worker's own report: it has taken this version and is serving from its caches.
+      const state = await (await fetch('/ngsw/state')).text();
+      if (!state.includes('Driver state: NORMAL') || state.includes('Latest manifest hash: none')) {
+        return false;
+      }
+      const manifest = await (await fetch('/ngsw.json')).json();
+      const urls: string[] = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
+      const cached = await Promise.all(urls.map((url) => caches.match(url)));
+      return cached.every(Boolean);
+    },
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+}

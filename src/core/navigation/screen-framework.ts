@@ -46,7 +46,7 @@ interface ScreenMove {
 const SETTLE_LIMIT_MS = 2000;
 
 const LOAD_FAILED_MESSAGE =
-  'This screen could not be opened.<br><br><span class="note">Check your connection and try again.</span>';
+  'This screen could not be opened.<br><br><span class="note">Check your connection, then close Lexaro and open it again.</span>';
 
 /** The priority of the stack's own back handler: below every screen's, above the framework's default. */
 const STACK_BACK_PRIORITY = 1;

@@ -48,7 +48,7 @@ export class QuestionsListPage {
 
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
   ionViewDidEnter(): void {
-    void import('../quiz/quiz.page');
+    import('../quiz/quiz.page').catch(() => undefined);
   }
 
   protected closeQuestions(): void {

@@ -46,7 +46,7 @@ export class SectionsPage {
 
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
   ionViewDidEnter(): void {
-    void import('../quiz/quiz.page');
+    import('../quiz/quiz.page').catch(() => undefined);
   }
 
   protected changeTab(tab: 0 | 1): void {
