@@ -234,7 +234,9 @@ export class MonkeyWalk {
       { name: 'tap', weight: 52, run: () => this.tapControl(before) },
       { name: 'double tap', weight: 3, run: () => this.tapControl(before, 'same') },
       { name: 'two quick taps', weight: 2, run: () => this.tapControl(before, 'other') },
+      { name: 'tap, then back at once', weight: 2, run: () => this.tapThenBack(before) },
       { name: 'tap anywhere', weight: 2, run: () => this.tapAnywhere() },
+      { name: 'turn the phone', weight: 0.8, run: () => this.turnThePhone() },
       { name: 'back key', weight: running ? 1.5 : 5, run: () => this.back(before, () => this.key('Escape')) },
       {
         name: 'browser back',
@@ -286,6 +288,38 @@ export class MonkeyWalk {
       return `double ${how} ${control.kind} "${control.label}"`;
     }
     return `${how} ${control.kind} "${control.label}" and ${gap} ms later ${second.kind} "${second.label}"`;
+  }
+
+  /**
+   * A tap on a control that opens a screen, and the back key 20 to 150 ms later, while the screen's
+   * code loads or it slides in: either may win, but the stack must stay a sound path from home.
+   */
+  private async tapThenBack(before: Snapshot): Promise<string | undefined> {
+    const controls = (await tappableControls(this.page)).filter((control) => this.forwardScreen(before, control));
+    const control = this.pickControl(controls);
+    if (!control) {
+      return this.key('Escape');
+    }
+    const how = await this.tapAt(control);
+    const gap = this.random.int(20, 150);
+    await this.runFor(gap);
+    await this.page.waitForTimeout(gap);
+    await this.page.keyboard.press('Escape');
+    return `${how} ${control.kind} "${control.label}" and ${gap} ms later key Escape`;
+  }
+
+  /** Portrait to landscape and back, or a short window such as a keyboard leaves. */
+  private async turnThePhone(): Promise<string> {
+    const now = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const next =
+      now.width > now.height
+        ? { width: 390, height: 844 }
+        : this.random.pick([
+            { width: 844, height: 390 },
+            { width: 390, height: 420 },
+          ]);
+    await this.page.setViewportSize(next);
+    return `viewport ${next.width}x${next.height}`;
   }
 
   private pickControl(controls: Control[]): Control | undefined {
