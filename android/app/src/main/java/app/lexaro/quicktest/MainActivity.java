@@ -1,0 +1,5 @@
+package app.lexaro.quicktest;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
