@@ -16,7 +16,7 @@ const MARK = { ...ICON, plate: 'none' };
 /** The plate with rounded corners, as on the web icons and the splash layer of src/index.html. */
 const ROUNDED = { colours: ICON, plateRadius: 112, scale: 0.86 };
 /** Behind the launch pictures: the background of the web splash layer, so that the hand-over is not seen. */
-const SPLASH_BACKGROUND = '#fdfdfd';
+export const SPLASH_BACKGROUND = '#fdfdfd';
 
 const ANDROID_RES = 'android/app/src/main/res';
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
