@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { JSDOM } from 'jsdom';
+import xcode from 'xcode';
 import { SPLASH_BACKGROUND } from '../lib/pictures.mjs';
 import {
   ANDROID,
@@ -145,6 +147,29 @@ describe('native projects', () => {
     }
   });
 
+  test('are made of XML files and an Xcode project that their tools can read', () => {
+    const parser = new new JSDOM('').window.DOMParser();
+    const files = [
+      ...listFiles('android/app/src/main', /\.xml$/),
+      ...listFiles('ios/App', /\.(plist|storyboard)$/).filter((file) => !file.includes('/public/')),
+    ];
+    assert.ok(files.includes(ANDROID.manifest) && files.includes(IOS.infoPlist) && files.includes(IOS.launchScreen));
+    for (const file of files) {
+      const document = parser.parseFromString(readText(file), 'application/xml');
+      assert.equal(document.getElementsByTagName('parsererror').length, 0, `${file} is not well-formed XML`);
+    }
+    const project = xcode.project(path.join(ROOT, IOS.pbxproj)).parseSync();
+    const targets = Object.values(project.pbxNativeTargetSection()).filter((target) => typeof target === 'object');
+    assert.deepEqual(
+      targets.map((target) => target.name),
+      ['App'],
+    );
+    const infoPlists = Object.values(project.pbxXCBuildConfigurationSection())
+      .map((configuration) => configuration.buildSettings?.INFOPLIST_FILE)
+      .filter(Boolean);
+    assert.deepEqual(infoPlists, ['App/Info.plist', 'App/Info.plist']);
+  });
+
   test('name only Android resources that exist', () => {
     const res = path.join(ROOT, ANDROID.res);
     const folders = readdirSync(res);
@@ -180,6 +205,12 @@ describe('native projects', () => {
     assert.ok(count > 10);
   });
 });
+
+function listFiles(folder, pattern) {
+  return readdirSync(path.join(ROOT, folder), { recursive: true })
+    .map((file) => path.posix.join(folder, file.split(path.sep).join('/')))
+    .filter((file) => pattern.test(file));
+}
 
 function hasFile(folder, name) {
   return ['.png', '.xml', '.webp'].some((extension) => existsSync(path.join(folder, name + extension)));
