@@ -1,5 +1,6 @@
-// The whole test suite: linters, content checks, script tests, unit tests, then end-to-end tests
-// against the production build in Chromium. Stops at the first failing stage.
+// The whole test suite: linters, content checks, script tests, unit tests, the production build and
+// the native projects' sync, then end-to-end tests against the build in Chromium. Stops at the first
+// failing stage.
 import { spawnSync } from 'node:child_process';
 import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
 
@@ -17,7 +18,8 @@ const stages = [
   ['content', 'node', ['scripts/content-check.mjs']],
   ['scripts', 'node', ['--test', 'scripts/tests/']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
-  ['build', 'npm', ['run', 'build']],
+  // The production build, then `cap sync` of both native projects and the checks of what it synced.
+  ['build and native sync', 'npm', ['run', 'native:sync']],
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];
 
