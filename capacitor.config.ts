@@ -25,10 +25,6 @@ const config = {
     // with dark text. Below the bar, not under it, so that the theme's colour can show where the
     // system lets an app colour it (Android 15 and later draw every app under the bar).
     StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#fdfdfd' },
-    // With a listener, the plugin's back handler both calls the listener and fires the document's
-    // backbutton event, so the app would take every press twice. It is off; MainActivity fires the
-    // event once per press instead.
-    App: { disableBackButtonHandler: true },
   },
 };
 

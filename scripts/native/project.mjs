@@ -51,7 +51,7 @@ export async function capacitorConfig() {
 
 /** The app's own configuration values: store id, links, advertising unit, version. */
 export function appConfig() {
-  return evaluateTs('src/shell/app-config.ts');
+  return evaluateTs('src/app/app-config.ts');
 }
 
 /** The text of the first match's first group, or null. */

@@ -111,20 +111,16 @@ describe('native projects', () => {
     assert.equal(plistValue('UIRequiresFullScreen'), true);
   });
 
-  test("turn one press of Android's back key into one backbutton event", () => {
-    // The App plugin's handler would fire the event and call the app's listener, which fires it again.
-    assert.equal(shell.plugins.App.disableBackButtonHandler, true);
+  test("leave Android's back key to the App plugin, which fires one backbutton event per press", () => {
+    // With the app's listener in place, the plugin fires the document event itself; a second source
+    // of the event in the shell would make every press count twice.
+    assert.notEqual(shell.plugins.App?.disableBackButtonHandler, true);
     const javaDir = path.join(ROOT, ANDROID.javaSources);
     const sources = readdirSync(javaDir, { recursive: true })
       .filter((file) => file.endsWith('.java'))
       .map((file) => readText(path.posix.join(ANDROID.javaSources, file.split(path.sep).join('/'))))
       .join('\n');
-    const fired = sources.match(/triggerJSEvent\("backbutton", "document"\)/g) ?? [];
-    assert.equal(fired.length, 1);
-    assert.match(
-      sources,
-      /new OnBackPressedCallback\(true\)\s*{[\s\S]*?handleOnBackPressed\(\)[\s\S]*?triggerJSEvent\("backbutton"/,
-    );
+    assert.doesNotMatch(sources, /backbutton|OnBackPressedCallback/);
   });
 
   test('let Android see the apps that take the mail link, the shared text and the store link', () => {
