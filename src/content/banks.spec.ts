@@ -1,4 +1,3 @@
-import { BANKS } from './bank-data';
 import { bankFor, findBankSection, loadBanks } from './banks';
 import { sectionsOfDifficulty } from './catalogue';
 
@@ -21,10 +20,7 @@ describe('banks', () => {
     expect(bankFor(difficulty)).toBeUndefined();
   });
 
-  // Until every section file is written, bank-data.ts leaves the missing ones out.
-  const written = BANKS.every((bank, difficulty) => bank.length === sectionsOfDifficulty(difficulty).length);
-  const heading = 'hold the catalogue sections of each difficulty, in order';
-  it.skipIf(!written)(written ? heading : `${heading} (skipped: content/banks is incomplete)`, async () => {
+  it('hold the catalogue sections of each difficulty, in order', async () => {
     await loadBanks();
     for (const difficulty of [0, 1, 2]) {
       const bank = bankFor(difficulty) ?? [];

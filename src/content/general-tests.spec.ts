@@ -1,13 +1,9 @@
-import { BANKS } from './bank-data';
 import { bankFor, generalTestTable, loadBanks } from './banks';
 import { BankSection, Question, QuestionBank } from './content.model';
 import { buildGeneralTest, flattenBank, GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, generalTestName } from './general-tests';
 
-// The general-test tables point into complete banks only: until every section is written,
-// the tests on them are skipped, and their heading says so.
+/** The general-test tables point into banks of exactly these sizes. */
 const BANK_SIZES = [1630, 1450, 2475];
-const BANKS_COMPLETE = BANKS.every((bank, difficulty) => flattenBank(bank).length === BANK_SIZES[difficulty]);
-const ON_COMPLETE_BANKS = BANKS_COMPLETE ? 'on the complete banks' : 'on the complete banks (skipped: content/banks is incomplete)';
 
 function question(text: string): Question {
   return { question: text, correct: '1', answers: ['a', 'b'], description: 'A note.' };
@@ -59,8 +55,12 @@ describe('general tests', () => {
     expect(buildGeneralTest(difficulty, index)).toBeUndefined();
   });
 
-  describe.skipIf(!BANKS_COMPLETE)(ON_COMPLETE_BANKS, () => {
+  describe('on the complete banks', () => {
     beforeAll(() => loadBanks());
+
+    it('hold the number of questions the tables point into', () => {
+      expect([0, 1, 2].map((difficulty) => flattenBank(bankFor(difficulty) ?? []).length)).toEqual(BANK_SIZES);
+    });
 
     it('Beginner test #1 holds the records at positions 617, 644, 278 first', () => {
       const flat = flattenBank(bankFor(0) ?? []);

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Question } from '../../content/content.model';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { FakeKeyValueStore } from '../../core/platform/key-value-store.mock';
 import { RandomSource } from '../../core/platform/random-source';
+import { FakeRandomSource } from '../../core/platform/random-source.mock';
 import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
+import { RATING_STORAGE_KEY } from '../../core/state/state.model';
 import { Countdown, formatTimeLeft } from './countdown';
 import { optionMarks } from './option-marks';
 import { questionTransform } from './question-transform';
@@ -29,27 +33,19 @@ function question(correct: string, answers = ['a', 'b', 'c']): Question {
 }
 
 describe('QuizService', () => {
-  const rating = { gamesNo: 0, rated: false };
-  const game = {
-    getRating: () => rating,
-    updateRating: vi.fn((rated: boolean, countGame = false) => {
-      rating.rated = rated;
-      rating.gamesNo += countGame ? 1 : 0;
-    }),
-  };
+  let store: FakeKeyValueStore;
   let draws: number[];
 
-  beforeEach(() => {
-    rating.gamesNo = 0;
-    rating.rated = false;
-    game.updateRating.mockClear();
+  beforeEach(async () => {
+    store = new FakeKeyValueStore({ [RATING_STORAGE_KEY]: '{"gamesNo":0,"rated":false}' });
     draws = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: GameService, useValue: game },
-        { provide: RandomSource, useValue: { next: () => draws.shift() ?? 0 } },
+        { provide: KeyValueStore, useValue: store },
+        { provide: RandomSource, useValue: new FakeRandomSource(draws) },
       ],
     });
+    await TestBed.inject(GameService).init(() => undefined);
   });
 
   it('shuffles the list itself from the back, with j = floor(r * (i + 1))', () => {
@@ -57,7 +53,7 @@ describe('QuizService', () => {
     const records = [question('1'), question('2'), question('3'), question('1')];
     const [a, b, c, d] = records;
     // i = 3: r 0 -> j 0 (swap 0,3); i = 2: r 0.99 -> j 2 (stays); i = 1: r 0.5 -> j 1 (stays).
-    draws = [0, 0.99, 0.5];
+    draws.push(0, 0.99, 0.5);
     const prepared = quiz.shuffleAndMap(records, true);
     expect(records).toEqual([d, b, c, a]);
     expect(prepared).not.toBe(records);
@@ -88,12 +84,12 @@ describe('QuizService', () => {
     const info = quiz.getQuizInfo();
     expect(info.name).toBe('Articles 1');
     expect(info.isPractice).toBe(true);
-    expect(rating.gamesNo).toBe(1);
-    expect(game.updateRating).toHaveBeenCalledWith(false, true);
-    rating.rated = true;
+    expect(store.texts.get(RATING_STORAGE_KEY)).toBe('{"gamesNo":1,"rated":false}');
+    TestBed.inject(GameService).updateRating(true);
+    const writes = store.log.length;
     quiz.getQuizInfo();
-    expect(rating.gamesNo).toBe(1);
-    expect(game.updateRating).toHaveBeenCalledTimes(1);
+    expect(store.texts.get(RATING_STORAGE_KEY)).toBe('{"gamesNo":1,"rated":true}');
+    expect(store.log.length).toBe(writes);
   });
 });
 
