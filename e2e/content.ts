@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { questionTransform } from '../src/features/quiz/question-transform';
+import { typographic } from '../src/shared/typography';
 
 interface StoredQuestion {
   question: string;
@@ -33,7 +34,7 @@ export function answerKey(difficulty: number): Map<string, number> {
   for (const section of sectionsOf(difficulty)) {
     for (const paraf of section.parafs) {
       for (const question of paraf.questions) {
-        key.set(shown(questionTransform(question.question)), Number(question.correct));
+        key.set(shown(questionTransform(typographic(question.question))), Number(question.correct));
       }
     }
   }

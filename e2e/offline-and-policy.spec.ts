@@ -25,6 +25,10 @@ test.describe('offline', () => {
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);
     await untilWorkerHasCachedAll(page);
 
+    // The script that paints the splash in the stored theme is part of an offline start.
+    const manifest = await page.evaluate(async () => (await fetch('/ngsw.json')).text());
+    expect(manifest).toContain('"/theme-boot.js"');
+
     // One start under the worker's control, then one with the network off.
     await page.reload();
     await expect(page.locator('app-home .menu-button')).toHaveCount(3);

@@ -46,11 +46,16 @@ export function watchForErrors(page: Page): string[] {
 
 /**
  * Marks the document once the theme is first applied, which is the moment the records are in memory
- * (whether or not storage works), as `data-records-ready` on the root element.
+ * (whether or not storage works), as `data-records-ready` on the root element. The page's own
+ * start-up script may set the bar's colour while the page is still loading, before any record is
+ * read; that change does not count.
  */
 export async function markRecordsReady(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new MutationObserver((records, observer) => {
+      if (document.readyState === 'loading') {
+        return;
+      }
       if (records.some((record) => (record.target as Element).matches('meta[name="theme-color"]'))) {
         document.documentElement.dataset['recordsReady'] = 'yes';
         observer.disconnect();

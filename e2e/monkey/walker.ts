@@ -1,5 +1,6 @@
 import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { typographic } from '../../src/shared/typography';
 import { openApp, storedTexts, watchForErrors } from '../support';
 import { Random, seedPageRandom } from './random';
 import { RecordsCheck, quizSizes } from './records';
@@ -584,9 +585,11 @@ export class MonkeyWalk {
       throw new Error(`stored records: ${(error as Error).message}`);
     }
     const quiz = shot.quiz;
-    if (quiz?.phase === 'summary' && quiz.score !== null && quiz.score > 0 && statistics[quiz.name] !== quiz.score) {
+    // The title shows the name with typographic marks; the score is stored under the name as written.
+    const storedScore = Object.entries(statistics).find(([name]) => typographic(name) === quiz?.name)?.[1];
+    if (quiz?.phase === 'summary' && quiz.score !== null && quiz.score > 0 && storedScore !== quiz.score) {
       throw new Error(
-        `stored records: the summary of "${quiz.name}" shows ${quiz.score} right, the stored score is ${statistics[quiz.name]}`,
+        `stored records: the summary of "${quiz.name}" shows ${quiz.score} right, the stored score is ${storedScore}`,
       );
     }
   }

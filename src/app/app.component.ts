@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { ScreenFramework } from '../core/navigation/screen-framework';
+import { showPresses } from '../shared/press-feedback';
 
 @Component({
   selector: 'app-root',
@@ -10,6 +11,10 @@ import { ScreenFramework } from '../core/navigation/screen-framework';
 })
 export class AppComponent {
   private readonly screens = inject(ScreenFramework);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(showPresses(inject(DOCUMENT)));
+  }
 
   protected screenSettled(): void {
     this.screens.screenSettled();

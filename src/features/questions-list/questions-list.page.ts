@@ -5,6 +5,7 @@ import { Paraf, parseDifficulty } from '../../content/content.model';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { TypographicPipe } from '../../shared/typographic.pipe';
 import { ScoreLine, scoreLine } from '../../shared/score-line';
 import { QuizService } from '../quiz/quiz.service';
 
@@ -18,7 +19,7 @@ const GOOD_EXERCISE_SCORE = 5;
 
 @Component({
   selector: 'app-questions-list',
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, ScreenHeaderComponent, TypographicPipe],
   templateUrl: './questions-list.page.html',
   styleUrl: '../../shared/lists.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

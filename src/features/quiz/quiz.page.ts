@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
+  ElementRef,
   OnDestroy,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -19,8 +22,11 @@ import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { TypographicPipe } from '../../shared/typographic.pipe';
+import { typographic } from '../../shared/typography';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
+import { pagerHeightFor } from './pager-height';
 import { QuizPagerComponent } from './quiz-pager.component';
 import { QuizRun } from './quiz-run';
 import { QuizSummaryComponent } from './quiz-summary.component';
@@ -34,8 +40,6 @@ type QuizState = 'main' | 'closeAlert' | 'timeoutAlert' | 'none';
 const CLOSE_MESSAGE =
   'Are you sure you want to close the quiz?<br><br><span class="note">Your quiz data will not be saved.</span>';
 const TIMEOUT_MESSAGE = 'Time\'s up<br><br><span class="note">You must complete this test in 15 minutes.</span>';
-/** Header, progress bar and quiz toolbar take this much of the page body above the pager. */
-const PAGER_CHROME_HEIGHT = 135;
 /** The review begins this long after its button is tapped; the pager fits its height as long after set-up. */
 const SHORT_DELAY_MS = 100;
 /** Remaining times at which the countdown is announced to assistive technology. */
@@ -43,11 +47,23 @@ const ANNOUNCED_TIMES: ReadonlyMap<number, string> = new Map([
   [300_000, '5 minutes left'],
   [60_000, '1 minute left'],
 ]);
+/** From this remaining time on, the running countdown shows in its warning colour. */
+const WARNING_TIME_MS = 60_000;
+/** What stands above the pager: the title bar with the progress bar, and the quiz toolbar. */
+const PAGER_CHROME = 'ion-header, .quiz-toolbar';
 
 /** The quiz screen: the view of a `QuizRun`, its dialogs, its keys and what the summary sets off. */
 @Component({
   selector: 'app-quiz',
-  imports: [IonProgressBar, IonContent, IonIcon, QuizPagerComponent, QuizSummaryComponent, ScreenHeaderComponent],
+  imports: [
+    IonProgressBar,
+    IonContent,
+    IonIcon,
+    QuizPagerComponent,
+    QuizSummaryComponent,
+    ScreenHeaderComponent,
+    TypographicPipe,
+  ],
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,16 +77,21 @@ export class QuizPage implements OnDestroy {
   private readonly advertising = inject(Advertising);
   private readonly shareSheet = inject(ShareSheet);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly pager = viewChild(QuizPagerComponent);
 
   private currentState: QuizState = 'main';
-  protected readonly pagerHeight = Math.max(240, this.document.body.clientHeight - PAGER_CHROME_HEIGHT);
+  protected readonly pagerHeight = signal(pagerHeightFor(this.document.body.clientHeight, 0));
+  /** True when even the least pager does not fit under the bars, so that the page scrolls. */
+  protected readonly pageScrolls = signal(false);
   private readonly keepsAwake = this.game.getSettings()?.screenTimeout === true;
 
   protected readonly run: QuizRun;
   protected readonly questions: readonly QuizQuestion[];
   protected readonly announcement = signal('');
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
+  protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
   private closeAlert: DialogHandle | undefined;
   private timeOutAlert: DialogHandle | undefined;
   private destroyed = false;
@@ -97,6 +118,7 @@ export class QuizPage implements OnDestroy {
     if (this.keepsAwake) {
       this.keepAwake.keepAwake();
     }
+    afterNextRender(() => this.followViewport());
   }
 
   ngOnDestroy(): void {
@@ -107,8 +129,9 @@ export class QuizPage implements OnDestroy {
     }
   }
 
+  /** Marks are set while the gap still touches its neighbours, where it stands for a word. */
   protected transform(text: string): string {
-    return questionTransform(text);
+    return questionTransform(typographic(text));
   }
 
   protected marksOf(index: number, k: number): OptionMarks {
@@ -215,6 +238,28 @@ export class QuizPage implements OnDestroy {
     if (!this.destroyed) {
       this.screens.openCard(HouseCardComponent);
     }
+  }
+
+  /**
+   * The pager's height follows the window (a phone turned, a window resized) and the bars above
+   * it (the text size, a title that wraps), so that its bottom and the controls there stay on screen.
+   */
+  private followViewport(): void {
+    const observer = new ResizeObserver(() => this.fitPager());
+    observer.observe(this.document.body);
+    for (const bar of this.host.nativeElement.querySelectorAll(PAGER_CHROME)) {
+      observer.observe(bar);
+    }
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private fitPager(): void {
+    const bars = this.host.nativeElement.querySelectorAll<HTMLElement>(PAGER_CHROME);
+    const chrome = [...bars].reduce((sum, bar) => sum + bar.getBoundingClientRect().height, 0);
+    const body = this.document.body.clientHeight;
+    const height = pagerHeightFor(body, chrome);
+    this.pagerHeight.set(height);
+    this.pageScrolls.set(height + chrome > body);
   }
 
   private callQuizTimeout(): void {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
@@ -6,6 +16,7 @@ import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest } from '../../c
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { TypographicPipe } from '../../shared/typographic.pipe';
 import { ScoreLine, scoreLine } from '../../shared/score-line';
 import { QuizService } from '../quiz/quiz.service';
 
@@ -20,7 +31,7 @@ const GOOD_TEST_SCORE = 25;
 
 @Component({
   selector: 'app-sections',
-  imports: [IonContent, ScreenHeaderComponent],
+  imports: [IonContent, ScreenHeaderComponent, TypographicPipe],
   templateUrl: './sections.page.html',
   styleUrl: '../../shared/lists.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +40,11 @@ export class SectionsPage {
   private readonly screens = inject(ScreenFramework);
   private readonly quizService = inject(QuizService);
   private readonly game = inject(GameService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
+  private scroller: HTMLElement | undefined;
+  /** Where each tab's list was left, practice first: each tab keeps its own place. */
+  private readonly tabScrollTops: [number, number] = [0, 0];
 
   /** The route's query parameter. */
   readonly difficulty = input(undefined, { transform: parseDifficulty });
@@ -44,13 +60,32 @@ export class SectionsPage {
     });
   });
 
+  constructor() {
+    afterNextRender(() => {
+      void this.content()
+        .getScrollElement()
+        .then((scroller) => (this.scroller = scroller));
+    });
+  }
+
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
   ionViewDidEnter(): void {
     import('../quiz/quiz.page').catch(() => undefined);
   }
 
   protected changeTab(tab: 0 | 1): void {
+    const shown = this.isPractice() ? 0 : 1;
+    if (tab === shown) {
+      return;
+    }
+    const scroller = this.scroller;
+    if (scroller) {
+      this.tabScrollTops[shown] = scroller.scrollTop;
+    }
     this.isPractice.set(tab === 0);
+    if (scroller) {
+      afterNextRender({ write: () => (scroller.scrollTop = this.tabScrollTops[tab]) }, { injector: this.injector });
+    }
   }
 
   protected closeSections(): void {

@@ -14,6 +14,6 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { key: 'screenTimeout', header: 'Screen Timeout', desc: 'Prevent screen turning off', type: 0 },
   { header: 'Share', desc: 'Tell friends about this application', type: 1, actionRoute: 'share' },
   { header: 'Rate', desc: 'Your support means a lot', type: 1, actionRoute: 'rate' },
-  { header: 'Feedback', desc: 'Contact us for anything you have on mind', type: 1, actionRoute: 'feedback' },
+  { header: 'Feedback', desc: 'Contact us about anything you have in mind', type: 1, actionRoute: 'feedback' },
   { header: 'About', desc: 'Quick Lexaro Test', type: 1, actionRoute: 'about' },
 ];
