@@ -1,7 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { answerKey, rightOption } from './content';
+import { answerKey, rightOption, sectionsOf } from './content';
+import { questionTransform } from '../src/features/quiz/question-transform';
 import {
+  catchLinks,
   enterHomeAgain,
+  openedLinks,
   identities,
   onDay,
   pageToday,
@@ -28,6 +31,14 @@ const SECTION = 'The verb to be and pronouns';
 const EXERCISE = 'Am, is or are? 1';
 const beginnerKey = answerKey(0);
 const beginnerIds = identities(0);
+/** The Beginner questions as stored, by their text as the quiz shows it. */
+const beginnerRecords = new Map(
+  sectionsOf(0).flatMap((section) =>
+    section.parafs.flatMap((paraf) =>
+      paraf.questions.map((question) => [questionTransform(question.question).replace(/\s+/g, ' ').trim(), question]),
+    ),
+  ),
+);
 
 // Fourteen hours ahead of UTC: for most of the day the local date is not the UTC date.
 test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -214,6 +225,7 @@ test('a general test puts its wrong answers in the memory when it ends, and not 
     const options = activeSlide(page).locator('.option');
     await options.nth((right ? correct : (correct % (await options.count())) + 1) - 1).click();
     answered.push([text, right]);
+    await expect(activeSlide(page).getByRole('button', { name: 'Report a problem with this question' })).toHaveCount(0);
     await page.clock.runFor(450);
     await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${answered.length + 1}/50`);
   }
@@ -241,4 +253,64 @@ test('the stored record is written on answers only, in its compact form', async 
   await turnQuestion(page);
   const text = await answer(page, false);
   expect(await storedReview(page)).toBe(onDay(`{"v":1,"q":{"${beginnerIds.get(text)}":[1,@+1]}}`, today));
+});
+
+test('"Report a problem with this question" opens the feedback mail with the question in it, after answering and in the review', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page);
+  await catchLinks(page);
+  await openApp(page);
+  await openSections(page, 'Beginner');
+  await openExercise(page, SECTION, EXERCISE);
+  const report = activeSlide(page).getByRole('button', { name: 'Report a problem with this question' });
+  await expect(report).toHaveCount(0);
+  const text = await answer(page, false);
+  await report.click();
+  const record = beginnerRecords.get(text) as { question: string; correct: string; answers: string[] };
+  const correct = Number(record.correct);
+  const chosen = (correct % record.answers.length) + 1;
+  const [link] = await openedLinks(page);
+  const [head, body] = link.split('&body=');
+  const id = beginnerIds.get(text);
+  expect(head).toBe(
+    `mailto:feedback@lexaro.app?subject=${encodeURIComponent(`Question report ${id} Lexaro Test 1.0.5`)}`,
+  );
+  expect(decodeURIComponent(body)).toBe(
+    [
+      'Hello there,',
+      '',
+      'I think there is a problem with this question.',
+      '',
+      `Question ID: ${id}`,
+      `Exercise: ${EXERCISE}`,
+      `Quiz: ${EXERCISE}`,
+      `Question: ${record.question}`,
+      'Options:',
+      ...record.answers.map((option, i) => ` ${i + 1}. ${option}`),
+      `Right option: ${correct}. ${record.answers[correct - 1]}`,
+      `My choice: ${chosen}. ${record.answers[chosen - 1]}`,
+      'App Version: 1.0.5',
+      '',
+      ' Message: ',
+      '',
+      '',
+    ].join('\n'),
+  );
+  expect(body).not.toMatch(/[ \n&?#`]/);
+
+  // In the review, a question left unanswered reports no choice.
+  for (let i = 1; i < 10; i++) {
+    await turnQuestion(page);
+  }
+  await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+  await closeAdvert(page);
+  await page.getByRole('button', { name: 'Check your answers' }).click();
+  await page.clock.runFor(200);
+  await turnQuestion(page);
+  await activeSlide(page).getByRole('button', { name: 'Report a problem with this question' }).click();
+  const links = await openedLinks(page);
+  expect(links).toHaveLength(2);
+  expect(decodeURIComponent(links[1])).toContain('\nMy choice: none\n');
+  expect(errors).toEqual([]);
 });

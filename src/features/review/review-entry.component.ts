@@ -18,7 +18,9 @@ export const REVIEW_ROUND_TITLE = 'Review your mistakes';
     @if (overview(); as overview) {
       @if (overview.due > 0) {
         <button type="button" class="review-button" (click)="openRound()">
-          <span>{{ title }}: {{ overview.due }} due</span>
+          <span
+            >{{ title }}: <span class="count">{{ overview.due }} due</span></span
+          >
           <ion-icon name="chevron-forward" aria-hidden="true" />
         </button>
       } @else {
