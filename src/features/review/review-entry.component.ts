@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { QuizService } from '../quiz/quiz.service';
@@ -33,11 +33,13 @@ export const REVIEW_ROUND_TITLE = 'Review your mistakes';
   `,
   styleUrl: './review-entry.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:visibilitychange)': 'onVisibilityChange()' },
 })
 export class ReviewEntryComponent {
   private readonly screens = inject(ScreenFramework);
   private readonly quizService = inject(QuizService);
   private readonly memory = inject(ReviewMemoryService);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly title = REVIEW_ROUND_TITLE;
   protected readonly overview = this.memory.overview;
@@ -56,6 +58,13 @@ export class ReviewEntryComponent {
         void import('../quiz/quiz.page');
       }
     });
+  }
+
+  /** The app came back to the front, perhaps on another day than it left. */
+  protected onVisibilityChange(): void {
+    if (this.document.visibilityState === 'visible') {
+      this.memory.refresh();
+    }
   }
 
   protected openRound(): void {
