@@ -1,4 +1,4 @@
-// Lexaro's benchmark: cold load against a static floor page, and the quiz path, in headless
+// Lexaro's benchmark: cold load against a static floor page, the quiz path and the review round, in headless
 // Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
 // raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
 //
@@ -24,6 +24,8 @@ import {
   PHONE,
   coldLoad,
   quizPath,
+  reviewPath,
+  reviewSeed,
   settingsPath,
 } from './lib/runs.mjs';
 import { FLOOR_PAGE, placeFloorPage, removeFloorPage, startServer } from './lib/server.mjs';
@@ -40,6 +42,7 @@ const GOALS = {
   firstLoadJsEncoded: 150_000,
   sectionListRatio: 1.2,
   firstQuestionRatio: 1.2,
+  reviewRoundRatio: 1.2,
   longTaskMs: 50,
   slides: 3,
   heapBanks: 15e6,
@@ -69,7 +72,7 @@ async function attempt(what, run, failures) {
 }
 
 /** One round: the compared pages back to back, in an order that alternates from round to round. */
-async function round(browser, origin, index, { full }, failures) {
+async function round(browser, origin, index, { full, seed }, failures) {
   const appUrl = `${origin}/`;
   const floorUrl = `${origin}/${FLOOR_PAGE}`;
   const loads = {};
@@ -88,16 +91,20 @@ async function round(browser, origin, index, { full }, failures) {
     );
   }
   const paths = {};
-  const pathOrder = index % 2 === 0 ? ['quiz', 'settings'] : ['settings', 'quiz'];
-  for (const which of pathOrder) {
-    paths[which] = await attempt(
-      `round ${index} ${which} path`,
-      () =>
-        which === 'quiz' ? quizPath(browser, origin, { paging: full }) : settingsPath(browser, origin, { banks: full }),
-      failures,
-    );
+  const orders = [
+    ['quiz', 'settings', 'review'],
+    ['settings', 'review', 'quiz'],
+    ['review', 'quiz', 'settings'],
+  ];
+  const runPath = {
+    quiz: () => quizPath(browser, origin, { paging: full }),
+    settings: () => settingsPath(browser, origin, { banks: full }),
+    review: () => (seed ? reviewPath(browser, origin, seed) : Promise.reject(new Error('no review memory to open'))),
+  };
+  for (const which of orders[index % orders.length]) {
+    paths[which] = await attempt(`round ${index} ${which} path`, runPath[which], failures);
   }
-  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings };
+  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings, review: paths.review };
 }
 
 function pick(runs, key) {
@@ -172,17 +179,19 @@ async function main() {
   const loadAtStart = loadavg()[0];
   const failures = [];
   const measured = [];
+  let seed = null;
   let chromiumVersion = '?';
   try {
     server = await startServer(root);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
     chromiumVersion = browser.version();
     log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${rounds} rounds after a warm-up, ${server.origin}`);
+    seed = await attempt('review memory', () => reviewSeed(browser, server.origin), failures);
     for (let index = 0; index <= rounds; index += 1) {
       const roundStart = Date.now();
       // The warm-up round leaves the paging and the bank heap out: it only warms the server, the
       // disk and the browser.
-      const result = await round(browser, server.origin, index, { full: index > 0 }, index === 0 ? [] : failures);
+      const result = await round(browser, server.origin, index, { full: index > 0, seed }, index === 0 ? [] : failures);
       if (index > 0) {
         measured.push(result);
       }
@@ -198,6 +207,7 @@ async function main() {
   const floor = measured.map((r) => r.floor);
   const quiz = measured.map((r) => r.quiz);
   const settings = measured.map((r) => r.settings);
+  const review = measured.map((r) => r.review);
   const s = {
     fcp: summarize(pick(app, 'fcp')),
     floorFcp: summarize(pick(floor, 'fcp')),
@@ -222,11 +232,14 @@ async function main() {
     slidesPeak: summarize(pick(quiz, 'slidesPeak')),
     slidesSettledPeak: summarize(pick(quiz, 'slidesSettledPeak')),
     heapBanks: summarize(pick(settings, 'heapBanks')),
+    reviewRound: summarize(pick(review, 'reviewRound')),
+    reviewEntryAfterHome: summarize(pick(review, 'entryAfterHome')),
   };
   const n = rounds;
   const fcpRatio = ratio(s.fcp.median, s.floorFcp.median);
   const sectionRatio = ratio(s.sectionList.median, s.settings.median);
   const questionRatio = ratio(s.firstQuestion.median, s.settings.median);
+  const reviewRatio = ratio(s.reviewRound.median, s.settings.median);
   const known = (value, test) => (value === null ? null : test(value));
 
   const loadTable = table(
@@ -325,6 +338,18 @@ async function main() {
         ),
       },
       {
+        metric: 'tap review entry -> first question',
+        unit: 'ms',
+        stats: s.reviewRound,
+        compare: s.settings.median,
+        ratio: reviewRatio,
+        goal: goal(
+          `<= ${GOALS.reviewRoundRatio}x settings`,
+          known(reviewRatio, (r) => r <= GOALS.reviewRoundRatio),
+        ),
+      },
+      { metric: 'home ready -> review entry shown', unit: 'ms', stats: s.reviewEntryAfterHome },
+      {
         metric: `paging ${GENERAL_TEST_LENGTH} slides: longest task`,
         unit: 'longTask',
         stats: s.longestTask,
@@ -404,7 +429,9 @@ async function main() {
     warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
   }
   const pageErrors = new Set(
-    [...app, ...quiz, ...settings].flatMap((run) => run?.pageErrors ?? []).map((message) => message.split('\n')[0]),
+    [...app, ...quiz, ...settings, ...review]
+      .flatMap((run) => run?.pageErrors ?? [])
+      .map((message) => message.split('\n')[0]),
   );
   if (pageErrors.size) {
     warnings.push(`Warning: the app raised errors during the runs: ${[...pageErrors].slice(0, 3).join(' | ')}`);
@@ -442,6 +469,7 @@ async function main() {
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
     `Home ready: the three level buttons shown and hit-testable, the splash hidden or gone. Bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it (floor: ${FLOOR_IDLE_AFTER_HOME_MS / 1000} s), heap after a forced GC.`,
     `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question; taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    'Review round: a first start with a stored memory of questions due (made beforehand by two exercises answered on a clock two days back); the entry shows once the memory and the banks are read after start-up.',
     "Frame times are read in the frame's callbacks, just before it is painted; first contentful paint is a presentation time, so a floor's home ready can come before its paint.",
     'kB = 1000 bytes, MB = 1,000,000 bytes. Service workers blocked.',
     ...(failures.length ? ['', `Runs that failed (${failures.length}):`, ...failures.map((f) => `  ${f}`)] : []),
@@ -475,6 +503,7 @@ async function main() {
           heap: ratio(s.heap.median, s.floorHeap.median),
           sectionList: sectionRatio,
           firstQuestion: questionRatio,
+          reviewRound: reviewRatio,
         },
         firstLoadScripts: files,
         rounds: measured,

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
+import { allIdentities, seedReview } from './review';
 import {
   activeSlide,
   closeAdvert,
@@ -87,6 +88,35 @@ for (const theme of ['light', 'dark'] as const) {
     await settle(page, 1200);
     await expect(page.locator('ion-alert')).toBeVisible();
     found.push(...(await violations(page, 'rating dialog')));
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`no accessibility violation in the review entry and the review round, ${theme} theme`, async ({ page }) => {
+    const [first, second] = allIdentities();
+    await seedReview(page, `{"v":1,"q":{"${first}":[1,@+0],"${second}":[2,@-4]}}`);
+    await openApp(page, { settings: `{"theme":${theme === 'dark'},"screenTimeout":true}` });
+    const entry = page.locator('app-review-entry');
+    await expect(entry).toHaveText(/2 due/);
+    const found = await violations(page, 'home, review due');
+    await entry.getByRole('button').click();
+    await expect(activeSlide(page)).toBeVisible();
+    for (let i = 0; i < 2; i++) {
+      await activeSlide(page).locator('.option').first().click();
+      found.push(...(await violations(page, `review round, answer ${i + 1}`)));
+      if (i === 0) {
+        await turnQuestion(page);
+      }
+    }
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+    await closeAdvert(page);
+    await settle(page, 3000);
+    found.push(...(await violations(page, 'review round summary')));
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.locator('app-quiz')).toHaveCount(0);
+    await expect(entry).toContainText('nothing due');
+    found.push(...(await violations(page, 'home, nothing due')));
     expect(found).toEqual([]);
   });
 }

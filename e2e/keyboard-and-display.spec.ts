@@ -57,6 +57,8 @@ test('every control is reached with Tab in order and worked from the keyboard', 
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
   }
+  expect(await focusedName(page)).toBe('Report a problem with this question');
+  await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe('Next question');
   await page.keyboard.press('Enter');
   await expect(page.locator('app-quiz .counter')).toHaveText('Question 2/10');

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { MonkeyWalk } from './monkey/walker';
 
 /**
- * Seeded random walks through the production build. The normal suite walks two fixed seeds;
+ * Seeded random walks through the production build. The normal suite walks three fixed seeds;
  * `npm run monkey` sets MONKEY_SEEDS (or MONKEY_SEED) and MONKEY_ACTIONS, the total across seeds,
  * for a long walk, and MONKEY_REPORT_DIR for the reports it sums up.
  */
-const SUITE_SEEDS = [7, 13];
+// Seed 21's walk reaches a review round from home within its actions, as the other two do not.
+const SUITE_SEEDS = [7, 13, 21];
 const SUITE_ACTIONS_PER_SEED = 150;
 
 function seeds(): number[] {

@@ -114,6 +114,11 @@
       const page = topPage('app-settings');
       return pageSettled(page) && elementShown(page.querySelector('button.row'));
     },
+    /** The home screen's review entry, once the stored memory has been read and found due. */
+    reviewEntry: () => {
+      const page = topPage('app-home');
+      return pageSettled(page) && elementShown(page.querySelector('app-review-entry .review-button'));
+    },
     quiz: () => {
       const page = topPage('app-quiz');
       const text = page?.querySelector('swiper-slide.swiper-slide-active .question-text');
@@ -143,6 +148,7 @@
         homeAlone: ['app-home', '.menu-button'],
         sections: ['app-sections', '.list-row'],
         settings: ['app-settings', 'button.row'],
+        reviewEntry: ['app-home', 'app-review-entry .review-button'],
         quiz: ['app-quiz', 'swiper-slide.swiper-slide-active .question-text'],
       }[what] ?? [];
     if (!tag) {

@@ -249,3 +249,57 @@ export function settingsPath(browser, origin, { banks }) {
     return { homeReady, settings, levelOpen, heapBanks, pageErrors };
   });
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A stored review memory with questions due today, made the way a learner makes one: two
+ * exercises answered with the first option throughout (a wrong answer wherever that is not the
+ * right one) on a clock set two days back. The text is taken from storage as the app wrote it.
+ */
+export function reviewSeed(browser, origin) {
+  return inFreshPage(browser, async ({ page }) => {
+    await page.clock.setFixedTime(Date.now() - 2 * DAY_MS);
+    await page.goto(`${origin}/`);
+    await page.evaluate(() => window.__lexaroBench.homeReady);
+    await page.getByRole('button', { name: 'Beginner' }).click();
+    await page.locator('app-sections .list-row').first().click();
+    for (const exercise of [0, 1]) {
+      await page.locator('app-questions-list .list-row').nth(exercise).click();
+      await page.locator('app-quiz swiper-slide.swiper-slide-active .question-text').waitFor();
+      for (let question = 1; question <= 10; question += 1) {
+        await page.keyboard.press('1');
+        await page.locator('app-quiz swiper-slide.swiper-slide-active .explanation').waitFor();
+        await page.keyboard.press(question < 10 ? 'ArrowRight' : 'Escape');
+        await page.waitForTimeout(question < 10 ? 400 : 100);
+      }
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await page.locator('app-quiz').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    }
+    const seed = await page.evaluate(() => localStorage.getItem('CapacitorStorage.lexaro__review'));
+    if (!seed) {
+      throw new Error('no review memory was stored');
+    }
+    return seed;
+  });
+}
+
+/**
+ * Home (cold, with the review memory `seed` stored) -> the review entry shown -> tap -> the review
+ * round's first question.
+ */
+export function reviewPath(browser, origin, seed) {
+  return inFreshPage(browser, async ({ page, pageErrors }) => {
+    await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.lexaro__review', text), seed);
+    await page.goto(`${origin}/`);
+    const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
+    await page.evaluate(() => (window.reviewEntryShown = window.__lexaroBench.waitShown('reviewEntry')));
+    await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
+    const entryShown = await page.evaluate(() => window.reviewEntryShown);
+    const reviewRound = await page.evaluate(() =>
+      window.__lexaroBench.tap('app-home app-review-entry .review-button', undefined, 'quiz'),
+    );
+    return { homeReady, entryAfterHome: entryShown - homeReady, reviewRound, pageErrors };
+  });
+}

@@ -1,3 +1,4 @@
+import { allIdentities } from '../review';
 import { sectionsOf } from '../content';
 
 const LEVELS = ['Beginner', 'Intermediate', 'Advanced'];
@@ -112,5 +113,37 @@ export class RecordsCheck {
       }
     }
     return statistics as Record<string, number>;
+  }
+}
+
+const BOXES = 5;
+
+/**
+ * The problems with the stored review record: absent, or the versioned form with one entry per
+ * question the content holds, each a box from 1 to 5 and a whole day number.
+ */
+export class ReviewRecordCheck {
+  private readonly known = new Set(allIdentities());
+
+  check(text: string | null): void {
+    if (text === null) {
+      return;
+    }
+    const record = parse('review', text);
+    if (!isPlainObject(record) || record['v'] !== 1 || !isPlainObject(record['q'])) {
+      throw new Error(`the review record has not the form {"v":1,"q":{...}}: ${text.slice(0, 200)}`);
+    }
+    const round = record['r'];
+    if (round !== undefined && !(Array.isArray(round) && round.length === 2 && round.every(isWhole))) {
+      throw new Error(`the review record's round is not [day, answered]: ${JSON.stringify(round)}`);
+    }
+    for (const [id, entry] of Object.entries(record['q'])) {
+      if (!this.known.has(id)) {
+        throw new Error(`the review record holds "${id}", which is no question of the content`);
+      }
+      if (!Array.isArray(entry) || entry.length !== 2 || !entry.every(isWhole) || entry[0] < 1 || entry[0] > BOXES) {
+        throw new Error(`the review entry of "${id}" is ${JSON.stringify(entry)}, not [box 1-${BOXES}, day]`);
+      }
+    }
   }
 }

@@ -19,7 +19,8 @@ export interface Snapshot {
   backTrap: boolean;
   quiz: {
     name: string;
-    kind: 'practice' | 'general';
+    /** A review round and a retry of missed questions are practice quizzes that keep no score. */
+    kind: QuizKind;
     phase: 'running' | 'summary' | 'review';
     counter: string | null;
     timer: string | null;
@@ -31,6 +32,8 @@ export interface Snapshot {
   links: string[];
 }
 
+export type QuizKind = 'practice' | 'general' | 'review' | 'retry';
+
 export interface Control {
   x: number;
   y: number;
@@ -41,7 +44,8 @@ export interface Control {
 export async function snapshot(page: Page): Promise<Snapshot> {
   return page.evaluate(() => {
     interface QuizMemo {
-      kind: 'practice' | 'general';
+      kind: QuizKind;
+      name: string;
       done: boolean;
     }
     const memoWindow = window as unknown as { monkeyQuizzes?: WeakMap<Element, QuizMemo> };
@@ -95,16 +99,22 @@ export async function snapshot(page: Page): Promise<Snapshot> {
     let quiz: Snapshot['quiz'] = null;
     const quizElement = pages[pages.length - 1]?.tagName === 'APP-QUIZ' ? pages[pages.length - 1] : null;
     if (quizElement) {
+      const name = text(quizElement.querySelector('ion-title'));
       let memo = quizzes.get(quizElement);
-      if (!memo) {
-        memo = { kind: quizElement.querySelector('.timer') ? 'general' : 'practice', done: false };
+      // A retry of the questions just missed takes the place of its quiz on the same screen.
+      if (!memo || memo.name !== name) {
+        let kind: QuizKind = 'practice';
+        if (quizElement.querySelector('.timer')) kind = 'general';
+        else if (name === 'Review your mistakes') kind = 'review';
+        else if (name.startsWith('Retry: ')) kind = 'retry';
+        memo = { kind, name, done: false };
         quizzes.set(quizElement, memo);
       }
       const summary = quizElement.querySelector('.result-title') !== null;
       memo.done ||= summary;
       const score = quizElement.querySelector('.ring-score');
       quiz = {
-        name: text(quizElement.querySelector('ion-title')),
+        name,
         kind: memo.kind,
         phase: summary ? 'summary' : memo.done ? 'review' : 'running',
         counter: quizElement.querySelector('.counter') ? text(quizElement.querySelector('.counter')) : null,
@@ -179,6 +189,9 @@ export async function tappableControls(page: Page): Promise<Control[]> {
       else if (label === 'Close quiz') kind = 'close-quiz';
       else if (label === 'Back') kind = 'back';
       else if (label === 'Settings') kind = 'settings';
+      else if (label.startsWith('Practise the ')) kind = 'retry';
+      else if (label === 'Report a problem with this question') kind = 'report';
+      else if (element.classList.contains('review-button')) kind = 'review-entry';
       else if (element.classList.contains('summary-button')) kind = 'summary';
       else if (element.getAttribute('role') === 'tab') kind = 'tab';
       else if (element.getAttribute('role') === 'switch') kind = 'switch';

@@ -1,9 +1,10 @@
 import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { typographic } from '../../src/shared/typography';
+import { allIdentities, seedReview, storedReview } from '../review';
 import { openApp, storedTexts, watchForErrors } from '../support';
 import { Random, seedPageRandom } from './random';
-import { RecordsCheck, quizSizes } from './records';
+import { RecordsCheck, ReviewRecordCheck, quizSizes } from './records';
 import { Control, Snapshot, snapshot, tappableControls } from './screen';
 
 /**
@@ -13,8 +14,16 @@ import { Control, Snapshot, snapshot, tappableControls } from './screen';
 const PATHS = [
   ['app-home', 'app-sections', 'app-questions-list', 'app-quiz'],
   ['app-home', 'app-sections', 'app-quiz'],
+  ['app-home', 'app-quiz'],
   ['app-home', 'app-settings'],
 ];
+/** The screen each kind of quiz is opened from; a retry stays where its quiz was. */
+const QUIZ_OPENERS: Record<string, string[]> = {
+  practice: ['app-questions-list'],
+  general: ['app-sections'],
+  review: ['app-home'],
+  retry: ['app-questions-list', 'app-sections', 'app-home'],
+};
 const STORE_PAGES = 'https://play.google.com/**';
 const HISTORY_SHOWN = 20;
 /**
@@ -44,6 +53,9 @@ const TAP_WEIGHTS: Record<string, number> = {
   back: 1.5,
   settings: 3,
   summary: 2,
+  retry: 2,
+  report: 0.5,
+  'review-entry': 10,
   tab: 4,
   switch: 1,
   level: 3,
@@ -130,6 +142,7 @@ export class MonkeyWalk {
   private readonly errors: string[];
   private errorsSeen = 0;
   private readonly records = new RecordsCheck(quizSizes());
+  private readonly reviewRecord = new ReviewRecordCheck();
   private readonly history: string[] = [];
   private readonly report: WalkReport;
   private cdp: CDPSession | undefined;
@@ -202,12 +215,24 @@ export class MonkeyWalk {
         click.call(this);
       };
     });
+    // A review memory to start from: twelve questions of the content due today, two due later.
+    const ids = allIdentities();
+    const picked = Array.from({ length: 14 }, () => ids[this.random.int(0, ids.length - 1)]);
+    const entries = picked.map((id, i) => `"${id}":[${(i % 4) + 1},@${i < 12 ? '-' : '+'}${i % 3}]`);
+    await seedReview(this.page, `{"v":1,"q":{${entries.join(',')}}}`);
     await openApp(this.page);
     // From here on the app's time runs only when the walk runs it.
     await this.page.clock.pauseAt(await this.page.evaluate((ms) => Date.now() + ms, FRAME_MS));
+    // The memory is read once the home screen shows; its entry comes a few frames later.
+    await expect
+      .poll(async () => {
+        await this.runFor(FRAME_MS);
+        return this.page.locator('app-review-entry button').count();
+      })
+      .toBe(1);
     this.appOrigin = new URL(this.page.url()).origin;
     this.cdp = await this.context.newCDPSession(this.page);
-    this.history.push('0 open the app on empty storage');
+    this.history.push('0 open the app with a review memory and nothing else stored');
     await this.settleAndCheck();
   }
 
@@ -252,6 +277,7 @@ export class MonkeyWalk {
       { name: 'short wait', weight: 14, run: () => this.runClock(this.random.int(50, 1500)) },
       { name: 'minute', weight: 1.2, run: () => this.runClock(60_000) },
       { name: 'sixteen minutes', weight: generalRunning ? 1.5 : 0.4, run: () => this.runClock(16 * 60_000) },
+      { name: 'a day later', weight: 0.6, run: () => this.dayLater() },
       { name: 'reload', weight: 0.4, run: () => this.reload() },
     ];
   }
@@ -277,6 +303,10 @@ export class MonkeyWalk {
       this.expected = { change: 'back' };
     }
     const how = await this.tapAt(control);
+    if (control.kind === 'retry') {
+      // A retry of a retry keeps its title: the walk starts a fresh account of the quiz on show.
+      await this.page.evaluate(() => delete (window as unknown as { monkeyQuizzes?: unknown }).monkeyQuizzes);
+    }
     if (!follow) {
       return `${how} ${control.kind} "${control.label}"`;
     }
@@ -337,6 +367,7 @@ export class MonkeyWalk {
     const top = before.outlet[before.outlet.length - 1].name;
     if (control.kind === 'level') return 'app-sections';
     if (control.kind === 'settings') return 'app-settings';
+    if (control.kind === 'review-entry') return 'app-quiz';
     if (control.kind === 'row' && top === 'app-sections') return before.generalTab ? 'app-quiz' : 'app-questions-list';
     if (control.kind === 'row' && top === 'app-questions-list') return 'app-quiz';
     return undefined;
@@ -345,16 +376,19 @@ export class MonkeyWalk {
   /** Whether a tap on the control leaves the screen on top for the one below. */
   private goesBack(before: Snapshot, control: Control): boolean {
     const phase = before.quiz?.phase;
+    // A review round keeps each answer as it is given, so it closes without asking.
+    const asksFirst = phase === 'running' && before.quiz?.kind !== 'review';
     return (
       control.kind === 'back' ||
-      (control.kind === 'close-quiz' && phase !== 'running') ||
+      (control.kind === 'close-quiz' && !asksFirst) ||
       (control.kind === 'summary' && control.label === 'Close')
     );
   }
 
   /** The back key or the browser back: with nothing else on show, it leaves the top screen (a running quiz asks first). */
   private async back(before: Snapshot, press: () => Promise<string | undefined>): Promise<string | undefined> {
-    const free = !before.dialog && !before.advert && before.quiz?.phase !== 'running';
+    const asksFirst = before.quiz?.phase === 'running' && before.quiz.kind !== 'review';
+    const free = !before.dialog && !before.advert && !asksFirst;
     if (free && before.outlet.length > 1) {
       this.expected = { change: 'back' };
     }
@@ -425,6 +459,14 @@ export class MonkeyWalk {
   private async runClock(ms: number): Promise<string> {
     await this.runFor(ms);
     return `run the clock ${ms >= 60_000 ? `${ms / 60_000} min` : `${ms} ms`}`;
+  }
+
+  /** The device left alone for a day: the clock jumps on, each timer due on the way fires once. */
+  private async dayLater(): Promise<string> {
+    await Promise.all(this.popups.splice(0));
+    await this.page.clock.fastForward(86_400_000);
+    count(this.report.events, 'a day passed');
+    return 'a day later';
   }
 
   private async reload(): Promise<string> {
@@ -557,8 +599,8 @@ export class MonkeyWalk {
     const top = shot.outlet[shot.outlet.length - 1];
     const kind = shot.quiz?.kind;
     const opener = shot.outlet[shot.outlet.length - 2]?.name;
-    if (kind && opener !== (kind === 'practice' ? 'app-questions-list' : 'app-sections')) {
-      return `${described}: a ${kind === 'practice' ? 'practice quiz' : 'general test'} opened from ${opener}`;
+    if (kind && !QUIZ_OPENERS[kind].includes(opener)) {
+      return `${described}: a ${kind} quiz opened from ${opener}`;
     }
     if (top.hidden || top.invisible) {
       return `${described}: the top screen, ${top.name}, is hidden`;
@@ -584,10 +626,22 @@ export class MonkeyWalk {
     } catch (error) {
       throw new Error(`stored records: ${(error as Error).message}`);
     }
+    try {
+      this.reviewRecord.check(await storedReview(this.page));
+    } catch (error) {
+      throw new Error(`stored review record: ${(error as Error).message}`);
+    }
     const quiz = shot.quiz;
+    const keepsScore = quiz?.kind === 'practice' || quiz?.kind === 'general';
     // The title shows the name with typographic marks; the score is stored under the name as written.
     const storedScore = Object.entries(statistics).find(([name]) => typographic(name) === quiz?.name)?.[1];
-    if (quiz?.phase === 'summary' && quiz.score !== null && quiz.score > 0 && storedScore !== quiz.score) {
+    if (
+      keepsScore &&
+      quiz?.phase === 'summary' &&
+      quiz.score !== null &&
+      quiz.score > 0 &&
+      storedScore !== quiz.score
+    ) {
       throw new Error(
         `stored records: the summary of "${quiz.name}" shows ${quiz.score} right, the stored score is ${storedScore}`,
       );
@@ -617,6 +671,9 @@ export class MonkeyWalk {
     }
     if (shot.quiz?.phase === 'summary' && quizBefore?.phase === 'running') {
       count(events, `${shot.quiz.kind} quiz finished`);
+    }
+    if (shot.quiz?.kind === 'retry' && shot.quiz.phase === 'running' && quizBefore?.phase === 'summary') {
+      count(events, 'retry started');
     }
     if (shot.quiz?.phase === 'review' && quizBefore?.phase === 'summary') {
       count(events, 'answers reviewed');

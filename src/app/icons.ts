@@ -6,6 +6,7 @@ import {
   chevronForward,
   closeCircle,
   ellipseOutline,
+  flagOutline,
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -18,6 +19,7 @@ export function registerIcons(): void {
     'chevron-forward': chevronForward,
     'close-circle': closeCircle,
     'ellipse-outline': ellipseOutline,
+    'flag-outline': flagOutline,
     'settings-outline': settingsOutline,
     'time-outline': timeOutline,
   });

@@ -4,12 +4,13 @@ import { Advertising } from '../core/platform/advertising';
 import { SplashScreenControl } from '../core/platform/splash-screen';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
+import { ReviewMemoryService } from '../features/review/review-memory.service';
 
 /**
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms.
+ * again at T + 1800 ms. The review memory is read at T + 800 ms, after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -18,6 +19,7 @@ export class StartupSequence {
   private readonly game = inject(GameService);
   private readonly splash = inject(SplashScreenControl);
   private readonly timers = inject(Timers);
+  private readonly reviewMemory = inject(ReviewMemoryService);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
   run(onReady: () => void): void {
@@ -27,6 +29,8 @@ export class StartupSequence {
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();
+          // The review memory is not needed for the first screen, so it is read once that is shown.
+          void this.reviewMemory.start();
           this.timers.after(1000, () => this.game.updateTheme());
         });
       });

@@ -7,6 +7,8 @@ import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { StartupSequence } from '../../app/startup';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { ReviewEntryComponent } from '../review/review-entry.component';
+import { ReviewMemoryService } from '../review/review-memory.service';
 
 interface MenuEntry {
   label: string;
@@ -19,7 +21,7 @@ const RATING_DIALOG_MESSAGE =
 
 @Component({
   selector: 'app-home',
-  imports: [IonButtons, IonButton, IonIcon, IonContent, ScreenHeaderComponent],
+  imports: [IonButtons, IonButton, IonIcon, IonContent, ScreenHeaderComponent, ReviewEntryComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +31,7 @@ export class HomePage {
   private readonly game = inject(GameService);
   private readonly timers = inject(Timers);
   private readonly links = inject(LinkOpener);
+  private readonly reviewMemory = inject(ReviewMemoryService);
 
   protected readonly menu: readonly MenuEntry[] = [
     { label: 'Beginner', difficulty: 0 },
@@ -46,6 +49,8 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     this.checkRating();
+    // A new day may have begun since the review entry was last shown.
+    this.reviewMemory.refresh();
   }
 
   protected openSettings(): void {

@@ -78,6 +78,22 @@ describe('QuizService', () => {
     expect(quiz.shuffleAndMap([...records], true)).toEqual(records);
   });
 
+  it('hands picked questions over as a shuffled practice quiz that says where it comes from', () => {
+    const quiz = TestBed.inject(QuizService);
+    const records = [question('1'), question('2'), question('3')];
+    const [a, b, c] = records;
+    draws = [0, 0];
+    quiz.setPickedQuestions('Review your mistakes', records, 'review-round');
+    const info = quiz.getQuizInfo();
+    expect(info).toEqual(
+      expect.objectContaining({ name: 'Review your mistakes', isPractice: true, origin: 'review-round' }),
+    );
+    expect(info.questions).toEqual([b, c, a]);
+    expect(info.questions?.map((record) => record.correct)).toEqual([2, 3, 1]);
+    quiz.setQuizItem({ name: 'Articles 1', questions: records }, false);
+    expect(quiz.getQuizInfo().origin).toBe('content');
+  });
+
   it('counts each quiz start while not rated, and none once rated', () => {
     const quiz = TestBed.inject(QuizService);
     quiz.setQuizItem({ name: 'Articles 1', questions: [question('1')] }, true);

@@ -79,6 +79,24 @@ describe('QuizRun summary and review', () => {
     expect(run.finish()).toEqual({ ...expected, firstShowing: true });
   });
 
+  it('gives the questions answered wrong as missed, in quiz order, with the last answer of a general test', () => {
+    const { run, timers, list } = setUp('general', questions(1, 2, 3, 1));
+    // Wrong, then changed to right; right; left unanswered; wrong.
+    for (const [index, k] of [
+      [0, 2],
+      [0, 1],
+      [1, 2],
+      [3, 3],
+    ]) {
+      run.choose(index, k);
+      timers.advance(400);
+    }
+    expect(run.missed()).toEqual([list[3]]);
+    run.choose(0, 3);
+    timers.advance(400);
+    expect(run.missed()).toEqual([list[0], list[3]]);
+  });
+
   it('shows one summary for a double tap on finish, and a first showing only once', () => {
     const { run } = setUp('practice');
     expect(run.finish()?.firstShowing).toBe(true);

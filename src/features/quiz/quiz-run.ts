@@ -144,6 +144,12 @@ export class QuizRun {
       : `Wrong. The right answer is ${question.answers[question.correct - 1]}.`;
   }
 
+  /** The questions answered with a wrong option, in quiz order; questions left unanswered are not among them. */
+  missed(): QuizQuestion[] {
+    const answers = this.answersValue();
+    return this.questions.filter((question, i) => answers[i] !== null && answers[i] !== question.correct);
+  }
+
   /**
    * Goes to the summary, from the running quiz or from the review; the countdown stops for good. A
    * second call while the summary is already on show does nothing and gives undefined.

@@ -33,7 +33,11 @@ export class QuizSummaryComponent implements OnInit, OnDestroy {
   readonly wrong = input.required<number>();
   readonly skipped = input.required<number>();
   readonly total = input.required<number>();
+  /** Questions answered wrong: the summary offers to practise them again at once. */
+  readonly missed = input(0);
+  readonly canShare = input(true);
   readonly review = output();
+  readonly retry = output();
   readonly share = output();
   readonly closeQuiz = output();
 

@@ -13,10 +13,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, IonIcon, IonProgressBar } from '@ionic/angular';
-import { INTERSTITIAL_AD_UNIT_ID, WEB_STORE_LINK } from '../../app/app-config';
+import { APP_VERSION, FEEDBACK_EMAIL, INTERSTITIAL_AD_UNIT_ID, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
 import { Advertising } from '../../core/platform/advertising';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
+import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
@@ -24,13 +25,15 @@ import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.com
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
+import { buildReportLink } from '../review/report-link';
+import { ReviewMemoryService } from '../review/review-memory.service';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
 import { pagerHeightFor } from './pager-height';
 import { QuizPagerComponent } from './quiz-pager.component';
 import { QuizRun } from './quiz-run';
 import { QuizSummaryComponent } from './quiz-summary.component';
-import { QuizQuestion } from './quiz.model';
+import { QuizOrigin, QuizQuestion } from './quiz.model';
 import { QuizService } from './quiz.service';
 import { questionTransform } from './question-transform';
 
@@ -42,6 +45,8 @@ const CLOSE_MESSAGE =
 const TIMEOUT_MESSAGE = 'Time\'s up<br><br><span class="note">You must complete this test in 15 minutes.</span>';
 /** The review begins this long after its button is tapped; the pager fits its height as long after set-up. */
 const SHORT_DELAY_MS = 100;
+/** The title of a retry of missed questions, before the name of the quiz they were missed in. */
+const RETRY_TITLE_PREFIX = 'Retry: ';
 /** Remaining times at which the countdown is announced to assistive technology. */
 const ANNOUNCED_TIMES: ReadonlyMap<number, string> = new Map([
   [300_000, '5 minutes left'],
@@ -76,6 +81,9 @@ export class QuizPage implements OnDestroy {
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly advertising = inject(Advertising);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly links = inject(LinkOpener);
+  private readonly quizService = inject(QuizService);
+  private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -87,8 +95,9 @@ export class QuizPage implements OnDestroy {
   protected readonly pageScrolls = signal(false);
   private readonly keepsAwake = this.game.getSettings()?.screenTimeout === true;
 
-  protected readonly run: QuizRun;
-  protected readonly questions: readonly QuizQuestion[];
+  /** The quiz on show; a retry of the questions just missed takes its place on this screen. */
+  private readonly currentRun = signal<QuizRun | undefined>(undefined);
+  private origin: QuizOrigin = 'content';
   protected readonly announcement = signal('');
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
   protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
@@ -98,12 +107,7 @@ export class QuizPage implements OnDestroy {
 
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
-    const info = inject(QuizService).getQuizInfo();
-    this.questions = info.questions ?? [];
-    this.run = new QuizRun(info.name ?? '', this.questions, info.isPractice, this.timers, {
-      advance: () => this.slideForward(),
-      timeOut: () => this.callQuizTimeout(),
-    });
+    this.takeQuiz();
     effect(() => {
       const announced = ANNOUNCED_TIMES.get(this.run.timeLeft());
       if (announced) {
@@ -119,6 +123,19 @@ export class QuizPage implements OnDestroy {
       this.keepAwake.keepAwake();
     }
     afterNextRender(() => this.followViewport());
+  }
+
+  protected get run(): QuizRun {
+    return this.currentRun() as QuizRun;
+  }
+
+  protected get questions(): readonly QuizQuestion[] {
+    return this.run.questions;
+  }
+
+  /** Whether the summary offers sharing: only a quiz whose score is kept has one to share. */
+  protected get keepsScore(): boolean {
+    return this.origin === 'content';
   }
 
   ngOnDestroy(): void {
@@ -141,6 +158,12 @@ export class QuizPage implements OnDestroy {
   protected selectAnswer(index: number, k: number): void {
     if (this.run.choose(index, k) && this.run.isPractice()) {
       this.announcement.set(this.run.verdictOf(index));
+      const question = this.questions[index];
+      this.reviewMemory.noteAnswer(
+        this.origin === 'review-round' ? 'review-round' : 'quiz',
+        question,
+        k === question.correct,
+      );
     }
   }
 
@@ -155,7 +178,8 @@ export class QuizPage implements OnDestroy {
   }
 
   protected checkQuizClose(): void {
-    if (this.run.isDone()) {
+    // Every answer of a review round is kept as it is given, so leaving one loses nothing.
+    if (this.run.isDone() || this.origin === 'review-round') {
       this.closeQuiz();
       return;
     }
@@ -189,8 +213,12 @@ export class QuizPage implements OnDestroy {
     if (!finished) {
       return;
     }
-    if (finished.score > 0) {
+    if (finished.score > 0 && this.keepsScore) {
       this.game.addStatistics(this.run.name, finished.score);
+    }
+    // A general test's answers may change until its end; its misses count once they are final.
+    if (finished.firstShowing && this.run.isGeneralTest) {
+      this.reviewMemory.noteMissed(this.run.missed());
     }
     if (finished.firstShowing) {
       this.advertising.showInterstitial(INTERSTITIAL_AD_UNIT_ID, () => void this.showHouseCard());
@@ -213,6 +241,38 @@ export class QuizPage implements OnDestroy {
     });
   }
 
+  /** A practice quiz of exactly the questions just missed, at once, on this screen. */
+  protected retryMissed(): void {
+    const missed = this.run.missed();
+    if (missed.length === 0 || this.destroyed) {
+      return;
+    }
+    const title = this.run.name.startsWith(RETRY_TITLE_PREFIX) ? this.run.name : RETRY_TITLE_PREFIX + this.run.name;
+    this.quizService.setPickedQuestions(title, missed, 'retry');
+    this.run.end();
+    this.announcement.set('');
+    this.takeQuiz();
+  }
+
+  protected reportQuestion(index: number): void {
+    const question = this.questions[index];
+    if (!question) {
+      return;
+    }
+    const place = this.reviewMemory.placeOf(question);
+    this.links.open(
+      buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
+        id: place?.id ?? '',
+        exerciseName: place?.exerciseName ?? '',
+        quizName: this.run.name,
+        question: question.question,
+        answers: question.answers,
+        correct: question.correct,
+        chosen: this.run.answers()[index] ?? null,
+      }),
+    );
+  }
+
   /** Keys 1 to 3 choose an option of the current question; the arrow keys page. */
   protected onKey(event: KeyboardEvent): void {
     const blocked = this.currentState !== 'main' || (this.run.isDone() && !this.run.isReview());
@@ -229,6 +289,18 @@ export class QuizPage implements OnDestroy {
     } else if (event.key === 'ArrowLeft') {
       this.pager()?.slidePrev();
     }
+  }
+
+  /** Takes the quiz handed over (which counts a quiz start) and runs it. */
+  private takeQuiz(): void {
+    const info = this.quizService.getQuizInfo();
+    this.origin = info.origin;
+    this.currentRun.set(
+      new QuizRun(info.name ?? '', info.questions ?? [], info.isPractice, this.timers, {
+        advance: () => this.slideForward(),
+        timeOut: () => this.callQuizTimeout(),
+      }),
+    );
   }
 
   private async showHouseCard(): Promise<void> {

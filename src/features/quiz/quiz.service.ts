@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Question, QuizItem } from '../../content/content.model';
 import { RandomSource } from '../../core/platform/random-source';
 import { GameService } from '../../core/state/game.service';
-import { QuizInfo, QuizQuestion } from './quiz.model';
+import { QuizInfo, QuizOrigin, QuizQuestion } from './quiz.model';
 
 /** Carries the chosen quiz to the quiz screen, prepared, and counts each quiz start. */
 @Injectable({ providedIn: 'root' })
@@ -13,11 +13,24 @@ export class QuizService {
   private questions: QuizQuestion[] | undefined;
   private quizName: string | undefined;
   private isPractice = false;
+  private origin: QuizOrigin = 'content';
 
   setQuizItem(item: QuizItem, isPractice: boolean): void {
     this.questions = this.shuffleAndMap(item.questions, isPractice);
     this.quizName = item.name;
     this.isPractice = isPractice;
+    this.origin = 'content';
+  }
+
+  /**
+   * Hands over a practice quiz of questions picked for the learner: today's review round, or the
+   * questions just missed. The list is the caller's own and is shuffled in place.
+   */
+  setPickedQuestions(name: string, questions: Question[], origin: Exclude<QuizOrigin, 'content'>): void {
+    this.questions = this.shuffleAndMap(questions, true);
+    this.quizName = name;
+    this.isPractice = true;
+    this.origin = origin;
   }
 
   getQuizInfo(): QuizInfo {
@@ -25,7 +38,7 @@ export class QuizService {
     if (rating && !rating.rated) {
       this.game.updateRating(rating.rated, true);
     }
-    return { questions: this.questions, name: this.quizName, isPractice: this.isPractice };
+    return { questions: this.questions, name: this.quizName, isPractice: this.isPractice, origin: this.origin };
   }
 
   /**
