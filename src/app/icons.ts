@@ -8,6 +8,7 @@ import {
   ellipseOutline,
   settingsOutline,
   timeOutline,
+  trendingUpOutline,
 } from 'ionicons/icons';
 
 export function registerIcons(): void {
@@ -20,5 +21,6 @@ export function registerIcons(): void {
     'ellipse-outline': ellipseOutline,
     'settings-outline': settingsOutline,
     'time-outline': timeOutline,
+    'trending-up-outline': trendingUpOutline,
   });
 }

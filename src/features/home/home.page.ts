@@ -48,6 +48,10 @@ export class HomePage {
     this.checkRating();
   }
 
+  protected openProgress(): void {
+    this.screens.goTo('progress');
+  }
+
   protected openSettings(): void {
     this.screens.goTo('settings');
   }

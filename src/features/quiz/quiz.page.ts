@@ -16,8 +16,10 @@ import { Advertising } from '../../core/platform/advertising';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Timers } from '../../core/platform/timers';
+import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
+import { keepsLastScore } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
@@ -56,6 +58,7 @@ const ANNOUNCED_TIMES: ReadonlyMap<number, string> = new Map([
 export class QuizPage implements OnDestroy {
   private readonly screens = inject(ScreenFramework);
   private readonly game = inject(GameService);
+  private readonly attempts = inject(AttemptHistoryService);
   private readonly timers = inject(Timers);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly advertising = inject(Advertising);
@@ -166,10 +169,12 @@ export class QuizPage implements OnDestroy {
     if (!finished) {
       return;
     }
-    if (finished.score > 0) {
+    if (finished.score > 0 && keepsLastScore(this.run.name)) {
       this.game.addStatistics(this.run.name, finished.score);
     }
     if (finished.firstShowing) {
+      // One attempt per quiz run, a score of 0 included; a summary shown again from the review is the same run.
+      this.attempts.add(this.run.name, finished.score, this.run.total);
       this.advertising.showInterstitial(INTERSTITIAL_AD_UNIT_ID, () => void this.showHouseCard());
     }
   }
