@@ -179,12 +179,15 @@ export async function tappableControls(page: Page): Promise<Control[]> {
       else if (label === 'Close quiz') kind = 'close-quiz';
       else if (label === 'Back') kind = 'back';
       else if (label === 'Settings') kind = 'settings';
+      else if (label === 'Progress') kind = 'progress';
+      else if (label === 'Practise these') kind = 'practise';
       else if (element.classList.contains('summary-button')) kind = 'summary';
       else if (element.getAttribute('role') === 'tab') kind = 'tab';
       else if (element.getAttribute('role') === 'switch') kind = 'switch';
       else if (element.classList.contains('menu-button')) kind = 'level';
       else if (element.classList.contains('list-row')) kind = 'row';
       else if (element.closest('app-settings') && element.classList.contains('row')) kind = 'action';
+      else if (element.closest('app-progress') && element.classList.contains('action-button')) kind = 'action';
       found.push({ x, y, kind, label: label.slice(0, 60) });
     }
     return found;

@@ -13,6 +13,7 @@ const PATHS = [
   ['app-home', 'app-sections', 'app-questions-list', 'app-quiz'],
   ['app-home', 'app-sections', 'app-quiz'],
   ['app-home', 'app-settings'],
+  ['app-home', 'app-progress', 'app-quiz'],
 ];
 const STORE_PAGES = 'https://play.google.com/**';
 const HISTORY_SHOWN = 20;
@@ -42,6 +43,8 @@ const TAP_WEIGHTS: Record<string, number> = {
   'close-quiz': 0.3,
   back: 1.5,
   settings: 3,
+  progress: 1.5,
+  practise: 2,
   summary: 2,
   tab: 4,
   switch: 1,
@@ -302,6 +305,8 @@ export class MonkeyWalk {
     const top = before.outlet[before.outlet.length - 1].name;
     if (control.kind === 'level') return 'app-sections';
     if (control.kind === 'settings') return 'app-settings';
+    if (control.kind === 'progress') return 'app-progress';
+    if (control.kind === 'practise') return 'app-quiz';
     if (control.kind === 'row' && top === 'app-sections') return before.generalTab ? 'app-quiz' : 'app-questions-list';
     if (control.kind === 'row' && top === 'app-questions-list') return 'app-quiz';
     return undefined;
