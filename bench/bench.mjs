@@ -1,4 +1,4 @@
-// Lexaro's benchmark: cold load against a static floor page, and the quiz path, in headless
+// Lexaro's benchmark: cold load against a static floor page, the quiz path and the progress screen, in headless
 // Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
 // raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
 //
@@ -23,6 +23,7 @@ import {
   PAUSE_BEFORE_TAP_MS,
   PHONE,
   coldLoad,
+  progressPath,
   quizPath,
   settingsPath,
 } from './lib/runs.mjs';
@@ -40,6 +41,7 @@ const GOALS = {
   firstLoadJsEncoded: 150_000,
   sectionListRatio: 1.2,
   firstQuestionRatio: 1.2,
+  progressRatio: 1.2,
   longTaskMs: 50,
   slides: 3,
   heapBanks: 15e6,
@@ -88,16 +90,17 @@ async function round(browser, origin, index, { full }, failures) {
     );
   }
   const paths = {};
-  const pathOrder = index % 2 === 0 ? ['quiz', 'settings'] : ['settings', 'quiz'];
+  const runPath = {
+    quiz: () => quizPath(browser, origin, { paging: full }),
+    settings: () => settingsPath(browser, origin, { banks: full }),
+    progress: () => progressPath(browser, origin),
+  };
+  // The three paths take turns in first place, so that no one of them always meets a warmer machine.
+  const pathOrder = ['quiz', 'settings', 'progress'].map((_, i, all) => all[(i + index) % all.length]);
   for (const which of pathOrder) {
-    paths[which] = await attempt(
-      `round ${index} ${which} path`,
-      () =>
-        which === 'quiz' ? quizPath(browser, origin, { paging: full }) : settingsPath(browser, origin, { banks: full }),
-      failures,
-    );
+    paths[which] = await attempt(`round ${index} ${which} path`, runPath[which], failures);
   }
-  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings };
+  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings, progress: paths.progress };
 }
 
 function pick(runs, key) {
@@ -198,6 +201,7 @@ async function main() {
   const floor = measured.map((r) => r.floor);
   const quiz = measured.map((r) => r.quiz);
   const settings = measured.map((r) => r.settings);
+  const progress = measured.map((r) => r.progress);
   const s = {
     fcp: summarize(pick(app, 'fcp')),
     floorFcp: summarize(pick(floor, 'fcp')),
@@ -214,6 +218,7 @@ async function main() {
     floorHeap: summarize(pick(floor, 'heap')),
     sectionList: summarize(pick(quiz, 'sectionList')),
     settings: summarize(pick(settings, 'settings')),
+    progress: summarize(pick(progress, 'progress')),
     firstQuestion: summarize(pick(quiz, 'firstQuestion')),
     longestTask: summarize(pick(quiz, 'longestTask')),
     tasksOver50: summarize(pick(quiz, 'tasksOver50')),
@@ -227,6 +232,7 @@ async function main() {
   const fcpRatio = ratio(s.fcp.median, s.floorFcp.median);
   const sectionRatio = ratio(s.sectionList.median, s.settings.median);
   const questionRatio = ratio(s.firstQuestion.median, s.settings.median);
+  const progressRatio = ratio(s.progress.median, s.settings.median);
   const known = (value, test) => (value === null ? null : test(value));
 
   const loadTable = table(
@@ -313,6 +319,17 @@ async function main() {
         ),
       },
       { metric: 'tap gear -> settings screen', unit: 'ms', stats: s.settings },
+      {
+        metric: 'tap Progress -> progress screen (8 weeks of records)',
+        unit: 'ms',
+        stats: s.progress,
+        compare: s.settings.median,
+        ratio: progressRatio,
+        goal: goal(
+          `<= ${GOALS.progressRatio}x settings`,
+          known(progressRatio, (r) => r <= GOALS.progressRatio),
+        ),
+      },
       {
         metric: `tap "${GENERAL_TEST}" -> first question`,
         unit: 'ms',
@@ -404,7 +421,9 @@ async function main() {
     warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
   }
   const pageErrors = new Set(
-    [...app, ...quiz, ...settings].flatMap((run) => run?.pageErrors ?? []).map((message) => message.split('\n')[0]),
+    [...app, ...quiz, ...settings, ...progress]
+      .flatMap((run) => run?.pageErrors ?? [])
+      .map((message) => message.split('\n')[0]),
   );
   if (pageErrors.size) {
     warnings.push(`Warning: the app raised errors during the runs: ${[...pageErrors].slice(0, 3).join(' | ')}`);
@@ -441,7 +460,7 @@ async function main() {
     '',
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
     `Home ready: the three level buttons shown and hit-testable, the splash hidden or gone. Bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it (floor: ${FLOOR_IDLE_AFTER_HOME_MS / 1000} s), heap after a forced GC.`,
-    `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question; taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question (the progress screen: its streak line); taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
     "Frame times are read in the frame's callbacks, just before it is painted; first contentful paint is a presentation time, so a floor's home ready can come before its paint.",
     'kB = 1000 bytes, MB = 1,000,000 bytes. Service workers blocked.',
     ...(failures.length ? ['', `Runs that failed (${failures.length}):`, ...failures.map((f) => `  ${f}`)] : []),
@@ -475,6 +494,7 @@ async function main() {
           heap: ratio(s.heap.median, s.floorHeap.median),
           sectionList: sectionRatio,
           firstQuestion: questionRatio,
+          progress: progressRatio,
         },
         firstLoadScripts: files,
         rounds: measured,

@@ -101,8 +101,7 @@ test('the calendar and the streak follow the days, and a missed day costs that d
   });
   const noon = now + toNoon;
   const progress = page.locator('app-progress');
-  const practised = progress.locator('.day-practised');
-  const today = progress.locator('.day-today');
+  const calendar = progress.getByRole('img', { name: /^Calendar of the last 8 weeks/ });
 
   let shownDay: number | undefined;
   async function moveTo(day: number): Promise<void> {
@@ -127,13 +126,14 @@ test('the calendar and the streak follow the days, and a missed day costs that d
     await moveTo(day);
     await openProgress(page);
     await expect(progress.locator('.streak')).toHaveText(streak);
-    await expect(practised).toHaveCount(days);
-    await expect(today).toHaveCount(1);
-    if (practisedToday) {
-      await expect(today).toHaveClass(/day-practised/);
-    } else {
-      await expect(today).not.toHaveClass(/day-practised/);
-    }
+    await expect(progress.locator('.card-note').first()).toHaveText(
+      new RegExp(`^\\s*${days} of \\d+ days in the last 8 weeks\\.`),
+    );
+    await expect(calendar).toHaveAccessibleName(
+      new RegExp(
+        `practised on ${days} days? of \\d+, most recently ${practisedToday ? 'today' : '(yesterday|on .+)'}\\.$`,
+      ),
+    );
     await pressBack(page);
   }
 
@@ -147,9 +147,6 @@ test('the calendar and the streak follow the days, and a missed day costs that d
   await lookOnDay(3, 'Practised on 3 of the last 7 days', 3, true);
   // A week later the first two days have left the seven, and the calendar still shows all three.
   await lookOnDay(8, 'Practised on 1 of the last 7 days', 3, false);
-  const calendar = progress.getByRole('img', { name: /^Calendar of the last 8 weeks/ });
-  await openProgress(page);
-  await expect(calendar).toHaveAccessibleName(/practised on 3 days of \d+, most recently on /);
   expect(errors).toEqual([]);
 });
 
@@ -165,7 +162,6 @@ test('level charts show each level`s general tests over time, with a text for sc
   await openProgress(page);
   const levels = page.locator('app-progress .level');
   await expect(levels.nth(0)).toContainText('2 of 50 general tests taken · best 41 / 50');
-  await expect(levels.nth(0).locator('.score-point')).toHaveCount(3);
   await expect(levels.nth(0).getByRole('img')).toHaveAccessibleName(
     /^Beginner: 3 general tests from .+ to .+, oldest first, scored 18, 30 and 41 of 50\.$/,
   );

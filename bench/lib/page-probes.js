@@ -114,6 +114,10 @@
       const page = topPage('app-settings');
       return pageSettled(page) && elementShown(page.querySelector('button.row'));
     },
+    progress: () => {
+      const page = topPage('app-progress');
+      return pageSettled(page) && elementShown(page.querySelector('.streak'));
+    },
     quiz: () => {
       const page = topPage('app-quiz');
       const text = page?.querySelector('swiper-slide.swiper-slide-active .question-text');
@@ -121,7 +125,8 @@
     },
     /** Back on the home screen, with the screen that lay above it gone from the document. */
     homeAlone: () =>
-      !document.querySelector('app-sections, app-settings, app-quiz, app-questions-list') && SCREENS.home(),
+      !document.querySelector('app-sections, app-settings, app-progress, app-quiz, app-questions-list') &&
+      SCREENS.home(),
   };
 
   function rowWithText(text) {
@@ -143,6 +148,7 @@
         homeAlone: ['app-home', '.menu-button'],
         sections: ['app-sections', '.list-row'],
         settings: ['app-settings', 'button.row'],
+        progress: ['app-progress', '.streak'],
         quiz: ['app-quiz', 'swiper-slide.swiper-slide-active .question-text'],
       }[what] ?? [];
     if (!tag) {

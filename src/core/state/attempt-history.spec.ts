@@ -1,5 +1,13 @@
 import { ATTEMPTS_KEPT, AttemptHistory, readAttempts } from './attempt-history';
-import { dayOfMinutes, localDay, localMinutes, weekdayOfDay } from './local-time';
+import {
+  dayOfMinutes,
+  formatDateTime,
+  formatDay,
+  formatLongDay,
+  localDay,
+  localMinutes,
+  weekdayOfDay,
+} from './local-time';
 
 describe('AttemptHistory', () => {
   it('keeps the last 20 attempts of each quiz, oldest dropped, in a compact versioned form', () => {
@@ -101,5 +109,20 @@ describe('local days', () => {
     // 9 March 2026 was a Monday, 15 March a Sunday.
     expect(weekdayOfDay(localDay(new Date(2026, 2, 9, 12).getTime()))).toBe(0);
     expect(weekdayOfDay(localDay(new Date(2026, 2, 15, 12).getTime()))).toBe(6);
+  });
+});
+
+describe('dates as the screens write them', () => {
+  it.each([
+    [new Date(2026, 0, 1, 12), '1 Jan', 'Thursday 1 January'],
+    [new Date(2026, 11, 31, 12), '31 Dec', 'Thursday 31 December'],
+    [new Date(2028, 1, 29, 12), '29 Feb', 'Tuesday 29 February'],
+  ])('writes the day of %s', (date, short, long) => {
+    const day = localDay(date.getTime());
+    expect([formatDay(day), formatLongDay(day)]).toEqual([short, long]);
+  });
+
+  it('writes a moment on the device`s clock, hours and minutes in two figures', () => {
+    expect(formatDateTime(new Date(2026, 2, 14, 9, 5).getTime())).toBe('14 March 2026 at 09:05');
   });
 });

@@ -168,8 +168,3 @@ export function summarizeBackup(backup: Backup): BackupSummary {
   }
   return { made: backup.made, scores, attempts, daysPractised: days.size };
 }
-
-/** The made date in the device's own zone, as the restore dialog shows it: "14 March 2026 at 09:30". */
-export function formatMade(made: number): string {
-  return new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(made);
-}

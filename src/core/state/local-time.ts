@@ -29,31 +29,56 @@ export function weekdayOfDay(day: number): number {
   return (((day + 3) % 7) + 7) % 7;
 }
 
-const DAY_MONTH = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
-const WEEKDAY_DAY_MONTH = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
-const MONTH = new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' });
+/*
+ * Dates are written out here rather than through Intl.DateTimeFormat, whose first use loads the
+ * locale's data: a visible pause before the progress screen could first show.
+ */
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-/** "3 Dec" */
-export function formatDay(day: number): string {
-  return DAY_MONTH.format(day * MS_PER_DAY);
-}
-
-/** "Thursday 3 December" */
-export function formatLongDay(day: number): string {
-  return WEEKDAY_DAY_MONTH.format(day * MS_PER_DAY);
+function calendarOf(day: number): Date {
+  return new Date(day * MS_PER_DAY);
 }
 
 /** "Dec" */
 export function formatMonth(day: number): string {
-  return MONTH.format(day * MS_PER_DAY);
+  return MONTHS[calendarOf(day).getUTCMonth()].slice(0, 3);
+}
+
+/** "3 Dec" */
+export function formatDay(day: number): string {
+  return `${dateOfDay(day)} ${formatMonth(day)}`;
+}
+
+/** "Thursday 3 December" */
+export function formatLongDay(day: number): string {
+  return `${WEEKDAYS[weekdayOfDay(day)]} ${dateOfDay(day)} ${MONTHS[calendarOf(day).getUTCMonth()]}`;
 }
 
 /** The day of the month, 1 to 31. */
 export function dateOfDay(day: number): number {
-  return new Date(day * MS_PER_DAY).getUTCDate();
+  return calendarOf(day).getUTCDate();
+}
+
+/** "14 March 2026 at 09:30", an epoch time on the device's calendar and clock. */
+export function formatDateTime(epochMs: number): string {
+  const date = new Date(epochMs);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ` +
+    `at ${two(date.getHours())}:${two(date.getMinutes())}`
+  );
 }

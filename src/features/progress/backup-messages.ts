@@ -1,4 +1,5 @@
-import { BACKUP_SIZE_LIMIT, BackupProblem, BackupSummary, formatMade } from '../../core/state/backup-file';
+import { BACKUP_SIZE_LIMIT, BackupProblem, BackupSummary } from '../../core/state/backup-file';
+import { formatDateTime } from '../../core/state/local-time';
 
 const NOTHING_CHANGED = '<span class="note">Nothing on this device was changed.</span>';
 
@@ -43,7 +44,7 @@ export function restoreQuestion(summary: BackupSummary): string {
         `${counted(summary.daysPractised, 'day', 'days')}, with your settings.`
       : `It holds ${counted(summary.scores, 'last score', 'last scores')}, with your settings.`;
   return (
-    `Restore the backup of ${formatMade(summary.made)}?<br><br>${holds}<br><br>` +
+    `Restore the backup of ${formatDateTime(summary.made)}?<br><br>${holds}<br><br>` +
     '<span class="note">Everything this device holds now is replaced by the backup, and the app starts again.</span>'
   );
 }

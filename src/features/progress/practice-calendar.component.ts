@@ -4,14 +4,19 @@ import { PracticeCalendar } from './practice-calendar';
 /** Cells of the calendar picture, in SVG units: a square and the gap after it. */
 const CELL = 10;
 const GAP = 2;
+const RADIUS = 2;
 const WEEKDAY_LABELS = ['Mon', '', 'Wed', '', 'Fri', '', 'Sun'];
 
-interface CalendarCell {
-  x: number;
-  y: number;
-  practised: boolean;
-  isToday: boolean;
-  label: string;
+/** The outline of the day square in a column (week) and row (weekday): a square with rounded corners. */
+function square(column: number, row: number): string {
+  const x = column * (CELL + GAP);
+  const y = row * (CELL + GAP);
+  const side = CELL - 2 * RADIUS;
+  return (
+    `M${x + RADIUS} ${y}h${side}a${RADIUS} ${RADIUS} 0 0 1 ${RADIUS} ${RADIUS}v${side}` +
+    `a${RADIUS} ${RADIUS} 0 0 1 -${RADIUS} ${RADIUS}h-${side}a${RADIUS} ${RADIUS} 0 0 1 -${RADIUS} -${RADIUS}` +
+    `v-${side}a${RADIUS} ${RADIUS} 0 0 1 ${RADIUS} -${RADIUS}z`
+  );
 }
 
 /**
@@ -36,20 +41,9 @@ interface CalendarCell {
           }
         </div>
         <svg class="calendar-picture" role="img" [attr.aria-label]="description()" [attr.viewBox]="viewBox">
-          @for (cell of cells(); track $index) {
-            <rect
-              class="day"
-              [class.day-practised]="cell.practised"
-              [class.day-today]="cell.isToday"
-              [attr.x]="cell.x"
-              [attr.y]="cell.y"
-              [attr.width]="cellSize"
-              [attr.height]="cellSize"
-              rx="2"
-            >
-              <title>{{ cell.label }}</title>
-            </rect>
-          }
+          <path class="day" [attr.d]="paths().rest" />
+          <path class="day day-practised" [attr.d]="paths().practised" />
+          <path class="day-today" [attr.d]="paths().today" />
         </svg>
       </div>
       <figcaption class="legend" aria-hidden="true">
@@ -69,21 +63,25 @@ export class PracticeCalendarComponent {
   protected readonly weekdays = WEEKDAY_LABELS;
   protected readonly cellSize = CELL;
   protected readonly viewBox = `0 0 ${8 * (CELL + GAP) - GAP} ${7 * (CELL + GAP) - GAP}`;
-  protected readonly cells = computed<CalendarCell[]>(() =>
-    this.calendar().weeks.flatMap((week, column) =>
-      week.days.flatMap((day, row) =>
-        day === null
-          ? []
-          : [
-              {
-                x: column * (CELL + GAP),
-                y: row * (CELL + GAP),
-                practised: day.quizzes > 0,
-                isToday: day.isToday,
-                label: day.label,
-              },
-            ],
-      ),
-    ),
-  );
+  /** The squares as three shapes (days not practised, days practised, today's ring): a few elements, not 56. */
+  protected readonly paths = computed(() => {
+    const paths = { rest: '', practised: '', today: '' };
+    this.calendar().weeks.forEach((week, column) =>
+      week.days.forEach((day, row) => {
+        if (day === null) {
+          return;
+        }
+        const outline = square(column, row);
+        if (day.quizzes > 0) {
+          paths.practised += outline;
+        } else {
+          paths.rest += outline;
+        }
+        if (day.isToday) {
+          paths.today = outline;
+        }
+      }),
+    );
+    return paths;
+  });
 }

@@ -10,8 +10,6 @@ export interface CalendarDay {
   /** Quizzes finished that day. */
   quizzes: number;
   isToday: boolean;
-  /** "Thursday 3 December: 2 quizzes" */
-  label: string;
 }
 
 export interface CalendarWeek {
@@ -67,16 +65,11 @@ export function practiceCalendar(byDay: ReadonlyMap<number, number>, today: numb
         daysPractised++;
         lastPractised = day;
       }
-      days.push({ day, quizzes, isToday: day === today, label: dayLabel(day, quizzes) });
+      days.push({ day, quizzes, isToday: day === today });
     }
     weeks.push({ days, month });
   }
   return { weeks, daysPractised, daysShown: today - firstDay + 1, lastPractised };
-}
-
-function dayLabel(day: number, quizzes: number): string {
-  const count = quizzes === 0 ? 'no quiz' : quizzes === 1 ? '1 quiz' : `${quizzes} quizzes`;
-  return `${formatLongDay(day)}: ${count}`;
 }
 
 /**

@@ -178,8 +178,9 @@ describe('the practice calendar and the forgiving streak', () => {
     expect(calendar.weeks).toHaveLength(8);
     const lastWeek = calendar.weeks[7].days;
     expect(lastWeek.map((day) => (day === null ? null : day.quizzes))).toEqual([1, 0, 1, null, null, null, null]);
-    expect(lastWeek[2]).toMatchObject({ isToday: true, label: 'Wednesday 20 May: 1 quiz' });
-    expect(calendar.weeks[0].days[0]?.label).toBe('Monday 30 March: no quiz');
+    expect(lastWeek[2]).toMatchObject({ day: today, isToday: true });
+    // Monday 30 March, seven weeks before the current week's Monday.
+    expect(calendar.weeks[0].days[0]).toEqual({ day: today - 2 - 49, quizzes: 0, isToday: false });
     // 1 April falls in the first week, 1 May in the fifth: each names the month that begins in it.
     expect(calendar.weeks.map((week) => week.month)).toEqual(['Apr', null, null, null, 'May', null, null, null]);
     expect(calendar).toMatchObject({ daysPractised: 2, daysShown: 52, lastPractised: today });

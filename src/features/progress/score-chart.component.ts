@@ -24,11 +24,7 @@ import { CHART_HEIGHT, CHART_WIDTH, ScoreChart } from './score-chart';
           @if (shown.points.length > 1) {
             <polyline class="score-line" [attr.points]="shown.line" />
           }
-          @for (point of shown.points; track $index) {
-            <circle class="score-point" [attr.cx]="point.x" [attr.cy]="point.y" r="3.5">
-              <title>{{ point.label }}</title>
-            </circle>
-          }
+          <path class="score-point" [attr.d]="shown.dots" />
         </svg>
         <div class="x-labels" aria-hidden="true">
           <span>{{ shown.firstDate }}</span>

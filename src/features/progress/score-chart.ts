@@ -11,14 +11,16 @@ export const CHART_ATTEMPTS = 20;
 export interface ChartPoint {
   x: number;
   y: number;
-  /** "Beginner test #3, 25 Dec: 30 / 50" */
-  label: string;
 }
+
+const POINT_RADIUS = 3.5;
 
 export interface ScoreChart {
   points: ChartPoint[];
   /** The `points` attribute of the line through them. */
   line: string;
+  /** The points' dots, as one path. */
+  dots: string;
   /** The heights of the full-marks, half-marks and zero lines. */
   top: number;
   middle: number;
@@ -43,7 +45,6 @@ export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[])
   const points = attempts.map((attempt, i) => ({
     x: round(attempts.length > 1 ? PAD + i * step : CHART_WIDTH / 2),
     y: round(PAD + (1 - attempt.score / attempt.size) * plotHeight),
-    label: `${attempt.quizName}, ${formatDay(dayOfMinutes(attempt.at))}: ${attempt.score} / ${attempt.size}`,
   }));
   const first = formatDay(dayOfMinutes(attempts[0].at));
   const last = formatDay(dayOfMinutes(attempts[attempts.length - 1].at));
@@ -54,6 +55,7 @@ export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[])
   return {
     points,
     line: points.map((point) => `${point.x},${point.y}`).join(' '),
+    dots: points.map(dot).join(''),
     top: PAD,
     middle: PAD + plotHeight / 2,
     bottom: PAD + plotHeight,
@@ -61,6 +63,12 @@ export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[])
     lastDate: last,
     description: `${levelLabel}: ${tests} ${span}, oldest first, scored ${listed} of ${attempts[0].size}.`,
   };
+}
+
+/** A full circle around the point, as two half arcs. */
+function dot({ x, y }: ChartPoint): string {
+  const r = POINT_RADIUS;
+  return `M${round(x - r)} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 -${2 * r} 0z`;
 }
 
 function round(value: number): number {
