@@ -1,7 +1,7 @@
 import { ATTEMPTS_STORAGE_KEY, readAttempts } from './attempt-history';
 import { APP_KEY_PREFIX, KNOWN_RECORDS } from './known-records';
 import { dayOfMinutes } from './local-time';
-import { STATISTICS_STORAGE_KEY } from './state.model';
+import { SETTINGS_STORAGE_KEY, STATISTICS_STORAGE_KEY } from './state.model';
 
 export const BACKUP_FORMAT = 'lexaro-backup';
 export const BACKUP_VERSION = 1;
@@ -47,6 +47,7 @@ export interface BackupSummary {
   scores: number;
   attempts: number;
   daysPractised: number;
+  hasSettings: boolean;
 }
 
 /** The file a user picked, or anything else with a size and a text. */
@@ -166,5 +167,11 @@ export function summarizeBackup(backup: Backup): BackupSummary {
       }
     }
   }
-  return { made: backup.made, scores, attempts, daysPractised: days.size };
+  return {
+    made: backup.made,
+    scores,
+    attempts,
+    daysPractised: days.size,
+    hasSettings: backup.records.has(SETTINGS_STORAGE_KEY),
+  };
 }

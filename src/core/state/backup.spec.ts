@@ -54,7 +54,13 @@ describe('the backup file', () => {
 
   it('tells what it holds: last scores, finished quizzes and the days they were finished on', () => {
     const backup = (readBackup(backupText()) as { backup: Backup }).backup;
-    expect(summarizeBackup(backup)).toEqual({ made: MADE, scores: 3, attempts: 3, daysPractised: 2 });
+    expect(summarizeBackup(backup)).toEqual({
+      made: MADE,
+      scores: 3,
+      attempts: 3,
+      daysPractised: 2,
+      hasSettings: true,
+    });
   });
 
   it('takes a record it does not know, under the app`s prefix, as a JSON text', () => {

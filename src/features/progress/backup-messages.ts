@@ -37,12 +37,13 @@ export function problemMessage(problem: BackupProblem): string {
 
 /** The question asked before a restore replaces anything. */
 export function restoreQuestion(summary: BackupSummary): string {
-  const holds =
+  const scores = counted(summary.scores, 'last score', 'last scores');
+  const quizzes =
     summary.attempts > 0
-      ? `It holds ${counted(summary.scores, 'last score', 'last scores')} and ` +
-        `${counted(summary.attempts, 'finished quiz', 'finished quizzes')} on ` +
-        `${counted(summary.daysPractised, 'day', 'days')}, with your settings.`
-      : `It holds ${counted(summary.scores, 'last score', 'last scores')}, with your settings.`;
+      ? ` and ${counted(summary.attempts, 'finished quiz', 'finished quizzes')} on ` +
+        counted(summary.daysPractised, 'day', 'days')
+      : '';
+  const holds = `It holds ${scores}${quizzes}${summary.hasSettings ? ', with your settings' : ''}.`;
   return (
     `Restore the backup of ${formatDateTime(summary.made)}?<br><br>${holds}<br><br>` +
     '<span class="note">Everything this device holds now is replaced by the backup, and the app starts again.</span>'
