@@ -1,4 +1,4 @@
-// Lexaro's benchmark: cold load against a static floor page, the quiz path and the review round, in headless
+// Lexaro's benchmark: cold load against a static floor page, the quiz path, the review round and the progress screen, in headless
 // Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
 // raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
 //
@@ -23,6 +23,7 @@ import {
   PAUSE_BEFORE_TAP_MS,
   PHONE,
   coldLoad,
+  progressPath,
   quizPath,
   reviewPath,
   reviewSeed,
@@ -43,6 +44,7 @@ const GOALS = {
   sectionListRatio: 1.2,
   firstQuestionRatio: 1.2,
   reviewRoundRatio: 1.2,
+  progressRatio: 1.2,
   longTaskMs: 50,
   slides: 3,
   heapBanks: 15e6,
@@ -92,19 +94,29 @@ async function round(browser, origin, index, { full, seed }, failures) {
   }
   const paths = {};
   const orders = [
-    ['quiz', 'settings', 'review'],
-    ['settings', 'review', 'quiz'],
-    ['review', 'quiz', 'settings'],
+    ['quiz', 'settings', 'review', 'progress'],
+    ['settings', 'review', 'progress', 'quiz'],
+    ['review', 'progress', 'quiz', 'settings'],
+    ['progress', 'quiz', 'settings', 'review'],
   ];
   const runPath = {
     quiz: () => quizPath(browser, origin, { paging: full }),
     settings: () => settingsPath(browser, origin, { banks: full }),
     review: () => (seed ? reviewPath(browser, origin, seed) : Promise.reject(new Error('no review memory to open'))),
+    progress: () => progressPath(browser, origin),
   };
+  // The paths take turns in first place, so that no one of them always meets a warmer machine.
   for (const which of orders[index % orders.length]) {
     paths[which] = await attempt(`round ${index} ${which} path`, runPath[which], failures);
   }
-  return { app: loads.app, floor: loads.floor, quiz: paths.quiz, settings: paths.settings, review: paths.review };
+  return {
+    app: loads.app,
+    floor: loads.floor,
+    quiz: paths.quiz,
+    settings: paths.settings,
+    review: paths.review,
+    progress: paths.progress,
+  };
 }
 
 function pick(runs, key) {
@@ -208,6 +220,7 @@ async function main() {
   const quiz = measured.map((r) => r.quiz);
   const settings = measured.map((r) => r.settings);
   const review = measured.map((r) => r.review);
+  const progress = measured.map((r) => r.progress);
   const s = {
     fcp: summarize(pick(app, 'fcp')),
     floorFcp: summarize(pick(floor, 'fcp')),
@@ -224,6 +237,7 @@ async function main() {
     floorHeap: summarize(pick(floor, 'heap')),
     sectionList: summarize(pick(quiz, 'sectionList')),
     settings: summarize(pick(settings, 'settings')),
+    progress: summarize(pick(progress, 'progress')),
     firstQuestion: summarize(pick(quiz, 'firstQuestion')),
     longestTask: summarize(pick(quiz, 'longestTask')),
     tasksOver50: summarize(pick(quiz, 'tasksOver50')),
@@ -240,6 +254,7 @@ async function main() {
   const sectionRatio = ratio(s.sectionList.median, s.settings.median);
   const questionRatio = ratio(s.firstQuestion.median, s.settings.median);
   const reviewRatio = ratio(s.reviewRound.median, s.settings.median);
+  const progressRatio = ratio(s.progress.median, s.settings.median);
   const known = (value, test) => (value === null ? null : test(value));
 
   const loadTable = table(
@@ -326,6 +341,17 @@ async function main() {
         ),
       },
       { metric: 'tap gear -> settings screen', unit: 'ms', stats: s.settings },
+      {
+        metric: 'tap Progress -> progress screen (8 weeks of records)',
+        unit: 'ms',
+        stats: s.progress,
+        compare: s.settings.median,
+        ratio: progressRatio,
+        goal: goal(
+          `<= ${GOALS.progressRatio}x settings`,
+          known(progressRatio, (r) => r <= GOALS.progressRatio),
+        ),
+      },
       {
         metric: `tap "${GENERAL_TEST}" -> first question`,
         unit: 'ms',
@@ -429,7 +455,7 @@ async function main() {
     warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
   }
   const pageErrors = new Set(
-    [...app, ...quiz, ...settings, ...review]
+    [...app, ...quiz, ...settings, ...review, ...progress]
       .flatMap((run) => run?.pageErrors ?? [])
       .map((message) => message.split('\n')[0]),
   );
@@ -468,7 +494,7 @@ async function main() {
     '',
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
     `Home ready: the three level buttons shown and hit-testable, the splash hidden or gone. Bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it (floor: ${FLOOR_IDLE_AFTER_HOME_MS / 1000} s), heap after a forced GC.`,
-    `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question; taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
+    `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question (the progress screen: its streak line); taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
     'Review round: a first start with a stored memory of questions due (made beforehand by two exercises answered on a clock two days back); the entry shows once the memory and the banks are read after start-up.',
     "Frame times are read in the frame's callbacks, just before it is painted; first contentful paint is a presentation time, so a floor's home ready can come before its paint.",
     'kB = 1000 bytes, MB = 1,000,000 bytes. Service workers blocked.',
@@ -504,6 +530,7 @@ async function main() {
           sectionList: sectionRatio,
           firstQuestion: questionRatio,
           reviewRound: reviewRatio,
+          progress: progressRatio,
         },
         firstLoadScripts: files,
         rounds: measured,

@@ -184,8 +184,13 @@ for (const theme of ['light', 'dark'] as const) {
     const found: string[] = [];
     const check = async (pairs: Pair[]) => found.push(...failures(await measure(page, pairs)));
 
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    // Tab past the title bar's controls to the first level button, so that its focus ring shows.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return page.evaluate(() => document.activeElement?.matches('app-home .menu-button') ?? false);
+      })
+      .toBe(true);
     await check([
       border('menu button border', 'app-home .menu-button'),
       text('menu button label', 'app-home .menu-button span'),

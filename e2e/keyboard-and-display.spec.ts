@@ -23,11 +23,11 @@ async function focusedName(page: Page): Promise<string> {
 test('every control is reached with Tab in order and worked from the keyboard', async ({ page }) => {
   await openApp(page);
   const names: string[] = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     names.push(await focusedName(page));
   }
-  expect(names).toEqual(['Settings', 'Beginner', 'Intermediate', 'Advanced']);
+  expect(names).toEqual(['Progress', 'Settings', 'Beginner', 'Intermediate', 'Advanced']);
 
   await page.keyboard.press('Enter');
   await expect(page.locator('app-sections ion-title')).toHaveText('Advanced');

@@ -119,6 +119,10 @@
       const page = topPage('app-home');
       return pageSettled(page) && elementShown(page.querySelector('app-review-entry .review-button'));
     },
+    progress: () => {
+      const page = topPage('app-progress');
+      return pageSettled(page) && elementShown(page.querySelector('.streak'));
+    },
     quiz: () => {
       const page = topPage('app-quiz');
       const text = page?.querySelector('swiper-slide.swiper-slide-active .question-text');
@@ -126,7 +130,8 @@
     },
     /** Back on the home screen, with the screen that lay above it gone from the document. */
     homeAlone: () =>
-      !document.querySelector('app-sections, app-settings, app-quiz, app-questions-list') && SCREENS.home(),
+      !document.querySelector('app-sections, app-settings, app-progress, app-quiz, app-questions-list') &&
+      SCREENS.home(),
   };
 
   function rowWithText(text) {
@@ -149,6 +154,7 @@
         sections: ['app-sections', '.list-row'],
         settings: ['app-settings', 'button.row'],
         reviewEntry: ['app-home', 'app-review-entry .review-button'],
+        progress: ['app-progress', '.streak'],
         quiz: ['app-quiz', 'swiper-slide.swiper-slide-active .question-text'],
       }[what] ?? [];
     if (!tag) {

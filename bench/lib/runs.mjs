@@ -1,6 +1,7 @@
 // The bench's measured runs. Each opens a fresh browser context (a first start: empty storage and
 // HTTP cache) with the phone profile, slows the page's CPU through the DevTools protocol and reads
 // its figures in the page itself (see page-probes.js for what "shown" means).
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -22,6 +23,7 @@ export const GENERAL_TEST_LENGTH = 50;
 export const LEVELS = ['Beginner', 'Intermediate', 'Advanced'];
 
 const PROBES = fileURLToPath(new URL('./page-probes.js', import.meta.url));
+const CATALOGUE = fileURLToPath(new URL('../../content/catalogue.json', import.meta.url));
 
 async function openPhonePage(browser) {
   // Service workers are kept out: the app's worker installs in the background on a first start and
@@ -301,5 +303,60 @@ export function reviewPath(browser, origin, seed) {
       window.__lexaroBench.tap('app-home app-review-entry .review-button', undefined, 'quiz'),
     );
     return { homeReady, entryAfterHome: entryShown - homeReady, reviewRound, pageErrors };
+  });
+}
+
+/**
+ * The stored records of a learner eight weeks in: last scores for every third exercise, a score
+ * history of one to four attempts of each on days spread over the eight weeks, and three general
+ * tests of each level taken a few times. Seeded in the page before its first script, dated by the
+ * page's own clock, so that the progress screen draws full pictures.
+ */
+function seedLearner({ exercises }) {
+  if (sessionStorage.getItem('bench-seeded')) {
+    return;
+  }
+  sessionStorage.setItem('bench-seeded', '1');
+  const today = new Date(Date.now());
+  const minutesOf = (daysAgo) =>
+    Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 18, 0) / 60_000;
+  const statistics = {};
+  const quizzes = {};
+  const attempt = (name, daysAgo, score, size) => (quizzes[name] ??= []).push([minutesOf(daysAgo), score, size]);
+  exercises.forEach((name, i) => {
+    if (i % 3 !== 0) {
+      return;
+    }
+    const runs = 1 + (i % 4);
+    for (let run = 0; run < runs; run++) {
+      attempt(name, 55 - ((i * 7 + run * 11) % 56), (i + run * 3) % 11, 10);
+    }
+    const last = quizzes[name].sort((a, b) => a[0] - b[0]).at(-1)[1];
+    if (last > 0) {
+      statistics[name] = last;
+    }
+  });
+  for (const level of ['Beginner', 'Intermediate', 'Advanced']) {
+    for (let n = 1; n <= 3; n++) {
+      for (let run = 0; run < 4; run++) {
+        attempt(`${level} test #${n}`, 50 - run * 12 - n, 15 + ((n * 7 + run * 9) % 35), 50);
+      }
+      statistics[`${level} test #${n}`] = quizzes[`${level} test #${n}`].at(-1)[1];
+    }
+  }
+  localStorage.setItem('CapacitorStorage.lexaro__statistics', JSON.stringify(statistics));
+  localStorage.setItem('CapacitorStorage.lexaro__attempts', JSON.stringify({ version: 1, quizzes }));
+}
+
+/** Home (cold, with a learner's eight weeks of records) -> the progress screen. */
+export function progressPath(browser, origin) {
+  const exercises = JSON.parse(readFileSync(CATALOGUE, 'utf8')).flatMap((section) => section.parafNames);
+  return inFreshPage(browser, async ({ page, pageErrors }) => {
+    await page.addInitScript(seedLearner, { exercises });
+    const homeReady = await untilHomeReady(page, origin);
+    const progress = await page.evaluate(() =>
+      window.__lexaroBench.tapLabelled('app-home ion-button', 'Progress', 'progress'),
+    );
+    return { homeReady, progress, pageErrors };
   });
 }

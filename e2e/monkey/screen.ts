@@ -192,12 +192,15 @@ export async function tappableControls(page: Page): Promise<Control[]> {
       else if (label.startsWith('Practise the ')) kind = 'retry';
       else if (label === 'Report a problem with this question') kind = 'report';
       else if (element.classList.contains('review-button')) kind = 'review-entry';
+      else if (label === 'Progress') kind = 'progress';
+      else if (label === 'Practise these') kind = 'practise';
       else if (element.classList.contains('summary-button')) kind = 'summary';
       else if (element.getAttribute('role') === 'tab') kind = 'tab';
       else if (element.getAttribute('role') === 'switch') kind = 'switch';
       else if (element.classList.contains('menu-button')) kind = 'level';
       else if (element.classList.contains('list-row')) kind = 'row';
       else if (element.closest('app-settings') && element.classList.contains('row')) kind = 'action';
+      else if (element.closest('app-progress') && element.classList.contains('action-button')) kind = 'action';
       found.push({ x, y, kind, label: label.slice(0, 60) });
     }
     return found;

@@ -16,6 +16,7 @@ const PATHS = [
   ['app-home', 'app-sections', 'app-quiz'],
   ['app-home', 'app-quiz'],
   ['app-home', 'app-settings'],
+  ['app-home', 'app-progress', 'app-quiz'],
 ];
 /** The screen each kind of quiz is opened from; a retry stays where its quiz was. */
 const QUIZ_OPENERS: Record<string, string[]> = {
@@ -52,6 +53,8 @@ const TAP_WEIGHTS: Record<string, number> = {
   'close-quiz': 0.3,
   back: 1.5,
   settings: 3,
+  progress: 1.5,
+  practise: 2,
   summary: 2,
   retry: 2,
   report: 0.5,
@@ -368,6 +371,8 @@ export class MonkeyWalk {
     if (control.kind === 'level') return 'app-sections';
     if (control.kind === 'settings') return 'app-settings';
     if (control.kind === 'review-entry') return 'app-quiz';
+    if (control.kind === 'progress') return 'app-progress';
+    if (control.kind === 'practise') return 'app-quiz';
     if (control.kind === 'row' && top === 'app-sections') return before.generalTab ? 'app-quiz' : 'app-questions-list';
     if (control.kind === 'row' && top === 'app-questions-list') return 'app-quiz';
     return undefined;

@@ -17,5 +17,6 @@ export const routes: Routes = [
       ),
   },
   { path: 'quiz', loadComponent: () => import('../features/quiz/quiz.page').then((m) => m.QuizPage) },
+  { path: 'progress', loadComponent: () => import('../features/progress/progress.page').then((m) => m.ProgressPage) },
   { path: 'settings', loadComponent: () => import('../features/settings/settings.page').then((m) => m.SettingsPage) },
 ];

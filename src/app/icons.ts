@@ -9,6 +9,7 @@ import {
   flagOutline,
   settingsOutline,
   timeOutline,
+  trendingUpOutline,
 } from 'ionicons/icons';
 
 export function registerIcons(): void {
@@ -22,5 +23,6 @@ export function registerIcons(): void {
     'flag-outline': flagOutline,
     'settings-outline': settingsOutline,
     'time-outline': timeOutline,
+    'trending-up-outline': trendingUpOutline,
   });
 }

@@ -94,6 +94,24 @@ describe('SectionsPage', () => {
     expect(rows(page)[0]).toContain('Tense and aspect');
   });
 
+  it('shows under each section its exercises done and their average, from the stored scores', async () => {
+    const statistics = {
+      'Am, is or are? 1': 8,
+      'Am, is or are? 2': 9,
+      'My, your, his or her?': 4,
+      'Beginner test #1': 40,
+    };
+    const page = await render(SectionsPage, { difficulty: '0' }, statistics);
+    const lines = [...page.querySelectorAll('.row-progress')].map((line) => line.textContent?.trim());
+    expect(lines.slice(0, 3)).toEqual([
+      '2 of 16 exercises done · average 8.5 / 10',
+      '0 of 22 exercises done',
+      '1 of 4 exercises done · average 4.0 / 10',
+    ]);
+    const bars = [...page.querySelectorAll<HTMLElement>('.progress-fill')].map((bar) => bar.style.width);
+    expect(bars.slice(0, 3)).toEqual(['12.5%', '0%', '25%']);
+  });
+
   it('marks test scores weak from 1 to 24 and good from 25', async () => {
     const statistics = { 'Beginner test #1': 24, 'Beginner test #2': 25, 'Beginner test #3': 1 };
     const fixture = await fixtureOf(SectionsPage, { difficulty: '0' }, statistics);

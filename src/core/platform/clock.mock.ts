@@ -1,8 +1,8 @@
 import { Clock } from './clock';
 
-/** A wall clock that stands still until it is set or moved, as a device clock can be. */
+/** A wall clock that stands still until a test sets or moves it, as a device clock can be. */
 export class FakeClock extends Clock {
-  constructor(private time: number) {
+  constructor(public time: number) {
     super();
   }
 

@@ -6,7 +6,7 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'o
   readonly log: string[] = [];
   failWrites = false;
   failReads = false;
-  private listener: ((key: string, text: string | null) => void) | undefined;
+  private readonly listeners: ((key: string, text: string | null) => void)[] = [];
 
   constructor(stored: Record<string, string> = {}) {
     for (const [key, text] of Object.entries(stored)) {
@@ -33,12 +33,12 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'o
   }
 
   onExternalChange(listener: (key: string, text: string | null) => void): void {
-    this.listener = listener;
+    this.listeners.push(listener);
   }
 
   /** What another tab's write looks like from here. */
   writeFromAnotherTab(key: string, text: string): void {
     this.texts.set(key, text);
-    this.listener?.(key, text);
+    this.listeners.forEach((listener) => listener(key, text));
   }
 }

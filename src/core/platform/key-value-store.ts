@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { isNativeShell } from './native';
 
 /** Where the store keeps its texts in a browser: the same keys as the plugin's own web form. */
-const WEB_KEY_PREFIX = 'CapacitorStorage.';
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 /**
  * The device's key-value store of texts. Both operations reject when the store fails. In a browser

@@ -53,6 +53,10 @@ export class HomePage {
     this.reviewMemory.refresh();
   }
 
+  protected openProgress(): void {
+    this.screens.goTo('progress');
+  }
+
   protected openSettings(): void {
     this.screens.goTo('settings');
   }

@@ -20,8 +20,10 @@ import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Timers } from '../../core/platform/timers';
+import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
+import { keepsLastScore } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
@@ -77,6 +79,7 @@ const PAGER_CHROME = 'ion-header, .quiz-toolbar';
 export class QuizPage implements OnDestroy {
   private readonly screens = inject(ScreenFramework);
   private readonly game = inject(GameService);
+  private readonly attempts = inject(AttemptHistoryService);
   private readonly timers = inject(Timers);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly advertising = inject(Advertising);
@@ -213,7 +216,7 @@ export class QuizPage implements OnDestroy {
     if (!finished) {
       return;
     }
-    if (finished.score > 0 && this.keepsScore) {
+    if (finished.score > 0 && this.keepsScore && keepsLastScore(this.run.name)) {
       this.game.addStatistics(this.run.name, finished.score);
     }
     // A general test's answers may change until its end; its misses count once they are final.
@@ -221,6 +224,8 @@ export class QuizPage implements OnDestroy {
       this.reviewMemory.noteMissed(this.run.missed());
     }
     if (finished.firstShowing) {
+      // One attempt per quiz run, a score of 0 included; a summary shown again from the review is the same run.
+      this.attempts.add(this.run.name, finished.score, this.run.total);
       this.advertising.showInterstitial(INTERSTITIAL_AD_UNIT_ID, () => void this.showHouseCard());
     }
   }

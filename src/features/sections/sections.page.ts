@@ -11,14 +11,21 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { sectionsOfDifficulty } from '../../content/catalogue';
-import { DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
-import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest } from '../../content/general-tests';
+import { CatalogueSection, DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
+import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest, quizSizeOf } from '../../content/general-tests';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { ScoreLine, scoreLine } from '../../shared/score-line';
+import { exerciseProgress, progressLine } from '../../shared/section-progress';
 import { QuizService } from '../quiz/quiz.service';
+
+interface SectionRow {
+  section: CatalogueSection;
+  line: string;
+  donePercent: number;
+}
 
 interface TestRow {
   index: number;
@@ -52,6 +59,14 @@ export class SectionsPage {
   protected readonly isPractice = signal(true);
   protected readonly difficultyLabel = computed(() => DIFFICULTY_LABELS[this.difficulty() ?? -1] ?? '');
   protected readonly sectionItems = computed(() => sectionsOfDifficulty(this.difficulty() ?? -1));
+  protected readonly sectionRows = computed<SectionRow[]>(() => {
+    const statistics = this.game.statistics();
+    return this.sectionItems().map((section) => {
+      const progress = exerciseProgress(section.parafNames, statistics, quizSizeOf);
+      const donePercent = progress.total > 0 ? (100 * progress.done) / progress.total : 0;
+      return { section, line: progressLine(progress), donePercent };
+    });
+  });
   protected readonly testRows = computed<TestRow[]>(() => {
     const statistics = this.game.statistics();
     return Array.from({ length: GENERAL_TEST_COUNT }, (_, index) => {

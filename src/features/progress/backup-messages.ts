@@ -1,0 +1,58 @@
+import { BACKUP_SIZE_LIMIT, BackupProblem, BackupSummary } from '../../core/state/backup-file';
+import { formatDateTime } from '../../core/state/local-time';
+
+const NOTHING_CHANGED = '<span class="note">Nothing on this device was changed.</span>';
+
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** The dialog text for a file that cannot be restored. Fixed markup: no text of the file is shown. */
+export function problemMessage(problem: BackupProblem): string {
+  switch (problem.reason) {
+    case 'too-large':
+      return (
+        `This file is too large to be a Lexaro backup (over ${BACKUP_SIZE_LIMIT / (1024 * 1024)} MB).` +
+        `<br><br>${NOTHING_CHANGED}`
+      );
+    case 'unreadable':
+      return `This file could not be read.<br><br>${NOTHING_CHANGED}`;
+    case 'not-a-backup':
+      return (
+        'This file is not a Lexaro backup. Choose a file made with “Save a backup”.' + `<br><br>${NOTHING_CHANGED}`
+      );
+    case 'damaged':
+      return `This backup is damaged and cannot be restored.<br><br>${NOTHING_CHANGED}`;
+    case 'later-version':
+      return (
+        'This backup was made by a newer version of Lexaro. Update the app, then restore it.' +
+        `<br><br>${NOTHING_CHANGED}`
+      );
+    case 'foreign-record':
+      return `This backup holds a record that Lexaro does not keep, so it cannot be restored.<br><br>${NOTHING_CHANGED}`;
+    case 'wrong-values':
+      return `This backup holds ${problem.label} that Lexaro cannot use, so it cannot be restored.<br><br>${NOTHING_CHANGED}`;
+  }
+}
+
+/** The question asked before a restore replaces anything. */
+export function restoreQuestion(summary: BackupSummary): string {
+  const scores = counted(summary.scores, 'last score', 'last scores');
+  const quizzes =
+    summary.attempts > 0
+      ? ` and ${counted(summary.attempts, 'finished quiz', 'finished quizzes')} on ` +
+        counted(summary.daysPractised, 'day', 'days')
+      : '';
+  const holds = `It holds ${scores}${quizzes}${summary.hasSettings ? ', with your settings' : ''}.`;
+  return (
+    `Restore the backup of ${formatDateTime(summary.made)}?<br><br>${holds}<br><br>` +
+    '<span class="note">Everything this device holds now is replaced by the backup, and the app starts again.</span>'
+  );
+}
+
+export const RESTORE_FAILED_MESSAGE =
+  'The backup could not be written to this device’s storage.<br><br>' +
+  '<span class="note">Everything was put back as it was. Free some space and try again.</span>';
+
+export const BANKS_FAILED_MESSAGE =
+  'The questions could not be loaded.<br><br><span class="note">Check your connection and try again.</span>';

@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { bankFor, findBankSection, loadBanks } from '../../content/banks';
+import { SECTION_CATALOGUE } from '../../content/catalogue';
+import { quizSizeOf } from '../../content/general-tests';
+import { DialogButton, DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
+import { AppRestart } from '../../core/platform/app-restart';
+import { Clock } from '../../core/platform/clock';
+import { FileSaver } from '../../core/platform/file-saver';
+import { RandomSource } from '../../core/platform/random-source';
+import { AttemptHistoryService } from '../../core/state/attempt-history.service';
+import { BACKUP_MIME_TYPE, Backup, openBackupFile, summarizeBackup } from '../../core/state/backup-file';
+import { BackupService } from '../../core/state/backup.service';
+import { GameService } from '../../core/state/game.service';
+import { localDay } from '../../core/state/local-time';
+import { MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
+import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { formatTenths, progressLine } from '../../shared/section-progress';
+import { QuizService } from '../quiz/quiz.service';
+import { BANKS_FAILED_MESSAGE, RESTORE_FAILED_MESSAGE, problemMessage, restoreQuestion } from './backup-messages';
+import { pickMixedQuestions } from './mixed-practice';
+import {
+  calendarDescription,
+  daysPractisedOfLast,
+  practiceCalendar,
+  quizzesByDay,
+  streakLine,
+} from './practice-calendar';
+import { PracticeCalendarComponent } from './practice-calendar.component';
+import { generalTestAttempts, generalTestLine, levelProgress, sizeLookup, weakestSections } from './progress-rules';
+import { CHART_ATTEMPTS, scoreChart } from './score-chart';
+import { ScoreChartComponent } from './score-chart.component';
+
+type Busy = 'saving' | 'reading' | 'restoring' | 'practice';
+
+/**
+ * The progress screen: the days practised (a forgiving streak and an eight-week calendar), each
+ * level's exercises and general tests with a chart of the tests' scores, the weakest sections with
+ * a mixed practice of them, and the backup and restore of every stored record.
+ */
+@Component({
+  selector: 'app-progress',
+  imports: [IonContent, ScreenHeaderComponent, PracticeCalendarComponent, ScoreChartComponent],
+  templateUrl: './progress.page.html',
+  styleUrl: './progress.page.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProgressPage {
+  private readonly screens = inject(ScreenFramework);
+  private readonly game = inject(GameService);
+  private readonly attempts = inject(AttemptHistoryService);
+  private readonly backups = inject(BackupService);
+  private readonly fileSaver = inject(FileSaver);
+  private readonly appRestart = inject(AppRestart);
+  private readonly quizService = inject(QuizService);
+  private readonly random = inject(RandomSource);
+  private readonly clock = inject(Clock);
+
+  private dialog: DialogHandle | undefined;
+  private destroyed = false;
+  protected readonly busy = signal<Busy | null>(null);
+  protected readonly backupStatus = signal('');
+  /** The device's day, taken again each time the screen is entered. */
+  private readonly today = signal(localDay(this.clock.now()));
+  /** Exercise sizes come from the banks once they are loaded; until then the score history's serve. */
+  private readonly banksLoaded = signal(bankFor(0) !== undefined);
+
+  protected readonly isReady = computed(
+    () => this.game.statistics() !== undefined && this.attempts.history() !== undefined,
+  );
+  private readonly sizeOf = computed(() => {
+    const banksLoaded = this.banksLoaded();
+    return sizeLookup(this.attempts.history(), (name) => (banksLoaded ? quizSizeOf(name) : undefined));
+  });
+  private readonly byDay = computed(() => quizzesByDay(this.attempts.history()));
+  protected readonly streak = computed(() => streakLine(daysPractisedOfLast(this.byDay(), this.today())));
+  protected readonly calendar = computed(() => practiceCalendar(this.byDay(), this.today()));
+  protected readonly calendarText = computed(() => calendarDescription(this.calendar(), this.today()));
+  protected readonly levels = computed(() => {
+    const statistics = this.game.statistics();
+    const history = this.attempts.history();
+    return [0, 1, 2].map((difficulty) => {
+      const level = levelProgress(difficulty, SECTION_CATALOGUE, statistics, history, this.sizeOf());
+      const { done, total } = level.exercises;
+      return {
+        ...level,
+        exercisesLine: progressLine(level.exercises),
+        donePercent: total > 0 ? (100 * done) / total : 0,
+        testsLine: generalTestLine(level.generalTests),
+        chart: scoreChart(level.label, generalTestAttempts(difficulty, history, CHART_ATTEMPTS)),
+      };
+    });
+  });
+  protected readonly weakest = computed(() =>
+    weakestSections(SECTION_CATALOGUE, this.game.statistics(), this.attempts.history(), this.sizeOf()).map((weak) => ({
+      ...weak,
+      line: `${weak.label} · average ${formatTenths(weak.average)} / 10 over ${weak.tried} ${weak.tried === 1 ? 'exercise' : 'exercises'}`,
+    })),
+  );
+
+  constructor() {
+    this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ionViewWillEnter(): void {
+    this.today.set(localDay(this.clock.now()));
+  }
+
+  /** The mixed practice needs the banks: they are fetched while the user reads, once there is one to offer. */
+  ionViewDidEnter(): void {
+    if (this.weakest().length > 0 && !this.banksLoaded()) {
+      loadBanks().then(
+        () => this.banksLoaded.set(true),
+        () => undefined,
+      );
+    }
+  }
+
+  protected closeProgress(): void {
+    this.screens.goBack();
+  }
+
+  protected async practiseWeakest(): Promise<void> {
+    const weakest = this.weakest();
+    if (this.busy() || this.screens.isMoving || weakest.length === 0) {
+      return;
+    }
+    this.busy.set('practice');
+    try {
+      await loadBanks();
+    } catch {
+      this.busy.set(null);
+      this.showMessage(BANKS_FAILED_MESSAGE);
+      return;
+    }
+    this.busy.set(null);
+    this.banksLoaded.set(true);
+    const pools = weakest.map(({ section }) =>
+      (findBankSection(section.difficulty, section.name)?.parafs ?? []).flatMap((paraf) => paraf.questions),
+    );
+    const questions = pickMixedQuestions(pools, () => this.random.next());
+    if (this.destroyed || questions.length === 0 || this.screens.isMoving) {
+      return;
+    }
+    this.quizService.setQuizItem({ name: MIXED_PRACTICE_NAME, questions }, true);
+    this.screens.goTo('quiz');
+  }
+
+  protected async saveBackup(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set('saving');
+    this.backupStatus.set('');
+    try {
+      let backup;
+      try {
+        backup = await this.backups.makeBackup();
+      } catch {
+        this.backupStatus.set('No backup was made: your progress could not be read from this device’s storage.');
+        return;
+      }
+      try {
+        const outcome = await this.fileSaver.save(backup.name, backup.text, BACKUP_MIME_TYPE);
+        this.backupStatus.set(
+          outcome === 'downloaded'
+            ? `Backup saved as ${backup.name}.`
+            : outcome === 'shared'
+              ? `Backup ${backup.name} passed on to be kept.`
+              : 'No backup was saved.',
+        );
+      } catch {
+        this.backupStatus.set('The backup file could not be saved on this device.');
+      }
+    } finally {
+      this.busy.set(null);
+    }
+  }
+
+  protected chooseBackupFile(input: HTMLInputElement): void {
+    if (!this.busy()) {
+      input.click();
+    }
+  }
+
+  protected async restoreFrom(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // Emptied, so that picking the same file again is a new choice.
+    input.value = '';
+    if (!file || this.busy()) {
+      return;
+    }
+    this.busy.set('reading');
+    this.backupStatus.set('');
+    const read = await openBackupFile(file);
+    this.busy.set(null);
+    if (this.destroyed) {
+      return;
+    }
+    if (read.kind === 'problem') {
+      this.showMessage(problemMessage(read.problem));
+    } else {
+      this.confirmRestore(read.backup);
+    }
+  }
+
+  private confirmRestore(backup: Backup): void {
+    this.openDialog(restoreQuestion(summarizeBackup(backup)), [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Restore', handler: () => void this.restore(backup) },
+    ]);
+  }
+
+  private async restore(backup: Backup): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set('restoring');
+    if (await this.backups.restore(backup)) {
+      this.appRestart.restart();
+      return;
+    }
+    this.busy.set(null);
+    this.showMessage(RESTORE_FAILED_MESSAGE);
+  }
+
+  private showMessage(message: string): void {
+    this.openDialog(message, [{ text: 'Ok', role: 'cancel' }]);
+  }
+
+  private openDialog(message: string, buttons: DialogButton[]): void {
+    this.dialog?.close();
+    const dialog = this.screens.createDialog({
+      message,
+      buttons: buttons.map((button) => ({
+        ...button,
+        handler: () => {
+          this.dialog = undefined;
+          button.handler?.();
+        },
+      })),
+    });
+    this.dialog = dialog;
+    void dialog.show();
+  }
+
+  /** A dialog takes the back key while it is up; otherwise the stack goes back. */
+  private onBackKey(passOn: () => void): void {
+    if (this.dialog) {
+      this.dialog.close();
+      this.dialog = undefined;
+    } else {
+      passOn();
+    }
+  }
+}

@@ -1,0 +1,10 @@
+/**
+ * The mixed practice of the progress screen. It is no exercise of any list, so its score is kept in
+ * the score history only, not among the last scores that the lists show.
+ */
+export const MIXED_PRACTICE_NAME = 'Mixed practice';
+
+/** Whether a quiz's score is kept as its last score, which the lists show beside it. */
+export function keepsLastScore(quizName: string): boolean {
+  return quizName !== MIXED_PRACTICE_NAME;
+}
