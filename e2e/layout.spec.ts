@@ -96,17 +96,17 @@ test.describe('at 200% text on a phone', () => {
     for (const button of await page.locator('app-home .menu-button').all()) {
       const parts = await button.evaluate((element) => {
         const box = element.getBoundingClientRect();
-        const label = element.querySelector('span')!.getBoundingClientRect();
+        const label = element.querySelector('span')!;
         const icon = element.querySelector('ion-icon')!.getBoundingClientRect();
+        const words = document.createRange();
+        words.selectNodeContents(label);
+        const lines = new Set([...words.getClientRects()].map((line) => Math.round(line.top))).size;
+        const shown = label.getBoundingClientRect();
         const within = (inner: DOMRect) =>
           inner.left >= box.left && inner.right <= box.right && inner.top >= box.top && inner.bottom <= box.bottom;
-        return {
-          label: within(label),
-          icon: icon.width === 0 || (within(icon) && icon.left >= label.right),
-          labelLines: element.querySelector('span')!.getClientRects().length,
-        };
+        return { label: within(shown), icon: icon.width === 0 || (within(icon) && icon.left >= shown.right), lines };
       });
-      expect(parts).toEqual({ label: true, icon: true, labelLines: 1 });
+      expect(parts, await button.innerText()).toEqual({ label: true, icon: true, lines: 1 });
     }
   });
 

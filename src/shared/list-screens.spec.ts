@@ -66,6 +66,17 @@ describe('QuestionsListPage', () => {
     expect(rows(page).filter((row) => row.includes('0 / 10 Correct'))).toHaveLength(3);
   });
 
+  it('shows exercise names with real apostrophes and reads their scores under the names as stored', async () => {
+    const page = await render(
+      QuestionsListPage,
+      { name: 'The verb to be and pronouns', difficulty: '0' },
+      { 'There isn`t or there aren`t?': 6, "Isn't, aren't or 'm not?": 2 },
+    );
+    expect(rows(page)).toContain('There isn’t or there aren’t? 6 / 10 Correct');
+    expect(rows(page)).toContain('Isn’t, aren’t or ’m not? 2 / 10 Correct');
+    expect(rows(page).join(' ')).not.toMatch(/[`']/);
+  });
+
   it.each([
     ['an unknown name', { name: 'Possessive', difficulty: '0' }],
     ['a name in another letter case', { name: 'possessives', difficulty: '0' }],
