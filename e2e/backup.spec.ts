@@ -92,12 +92,12 @@ const badFiles: [string, string | Buffer, string][] = [
   [
     'settings of the wrong types',
     backupWith({ records: { lexaro__settings: '{"theme":1,"screenTimeout":true}' } }),
-    'This backup holds settings that Lexaro cannot use',
+    'This backup holds values in its settings that Lexaro cannot use',
   ],
   [
     'a score history with a score above its quiz',
     backupWith({ records: { lexaro__attempts: '{"version":1,"quizzes":{"Plurals 1":[[1,12,10]]}}' } }),
-    'This backup holds score history that Lexaro cannot use',
+    'This backup holds values in its score history that Lexaro cannot use',
   ],
   ['a file of 10 MB', Buffer.alloc(10 * 1024 * 1024, 32), 'This file is too large to be a Lexaro backup'],
 ];

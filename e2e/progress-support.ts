@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { activeSlide, closeAdvert, turnQuestion } from './support';
+import { activeSlide, closeAdvert, turnQuestion, untilStill } from './support';
 
 export const ATTEMPTS_KEY = 'CapacitorStorage.lexaro__attempts';
 const APP_KEY_PREFIX = 'CapacitorStorage.lexaro__';
@@ -53,13 +53,25 @@ export async function openProgress(page: Page): Promise<void> {
   await expect(page.locator('app-progress .streak')).toBeVisible();
 }
 
-/** Pages through a ten-question quiz without answering, finishes it and closes it: a score of 0. */
-export async function finishUnanswered(page: Page): Promise<void> {
-  for (let i = 0; i < 9; i++) {
-    await turnQuestion(page);
-  }
-  await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+/**
+ * Pages through a ten-question quiz without answering, finishes it and closes it: a score of 0.
+ * With `reviewFirst`, the answers are reviewed and the summary reached a second time before closing.
+ */
+export async function finishUnanswered(page: Page, { reviewFirst = false } = {}): Promise<void> {
+  const finish = async () => {
+    for (let i = 0; i < 9; i++) {
+      await turnQuestion(page);
+    }
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+  };
+  await finish();
   await closeAdvert(page);
+  if (reviewFirst) {
+    await page.getByRole('button', { name: 'Check your answers' }).click();
+    await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/10');
+    await untilStill(page);
+    await finish();
+  }
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.locator('app-quiz')).toHaveCount(0);
 }

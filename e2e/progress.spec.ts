@@ -54,16 +54,21 @@ test('a few quizzes show as progress in the section list and on the progress scr
   await runExercise(page, 'Am, is or are? 1', 7);
   await runExercise(page, 'Am, is or are? 2', 9);
   await startExercise(page, 'Subject pronouns 1');
-  await finishUnanswered(page);
+  await finishUnanswered(page, { reviewFirst: true });
   await pressBack(page);
   // A score of 0 is not a last score, so that exercise is not done; it is in the score history.
   await expect(sectionLine(page, SECTION)).toHaveText('2 of 16 exercises done · average 8.0 / 10');
   await expect(sectionLine(page, 'Possessives')).toHaveText('0 of 4 exercises done');
+  // One attempt per run: the summary shown again after the review is the same run.
   const history = JSON.parse((await appTexts(page))[ATTEMPTS_KEY]);
-  expect(Object.entries(history.quizzes).map(([name, runs]) => [name, (runs as number[][])[0].slice(1)])).toEqual([
-    ['Am, is or are? 1', [7, 10]],
-    ['Am, is or are? 2', [9, 10]],
-    ['Subject pronouns 1', [0, 10]],
+  const runs = Object.entries(history.quizzes as Record<string, number[][]>).map(([name, attempts]) => [
+    name,
+    attempts.map((attempt) => attempt.slice(1)),
+  ]);
+  expect(runs).toEqual([
+    ['Am, is or are? 1', [[7, 10]]],
+    ['Am, is or are? 2', [[9, 10]]],
+    ['Subject pronouns 1', [[0, 10]]],
   ]);
   await pressBack(page);
 

@@ -31,7 +31,10 @@ export function problemMessage(problem: BackupProblem): string {
     case 'foreign-record':
       return `This backup holds a record that Lexaro does not keep, so it cannot be restored.<br><br>${NOTHING_CHANGED}`;
     case 'wrong-values':
-      return `This backup holds ${problem.label} that Lexaro cannot use, so it cannot be restored.<br><br>${NOTHING_CHANGED}`;
+      return (
+        `This backup holds values in its ${problem.label} that Lexaro cannot use, so it cannot be restored.` +
+        `<br><br>${NOTHING_CHANGED}`
+      );
   }
 }
 
