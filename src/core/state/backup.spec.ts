@@ -64,9 +64,9 @@ describe('the backup file', () => {
   });
 
   it('takes a record it does not know, under the app`s prefix, as a JSON text', () => {
-    const records = { ...RECORDS, lexaro__review: '{"any":"shape"}' };
+    const records = { ...RECORDS, lexaro__later: '{"any":"shape"}' };
     const read = readBackup(backupText(records));
-    expect(read.kind === 'backup' && read.backup.records.get('lexaro__review')).toBe('{"any":"shape"}');
+    expect(read.kind === 'backup' && read.backup.records.get('lexaro__later')).toBe('{"any":"shape"}');
   });
 
   // The file's text, and why it cannot be restored.
@@ -110,6 +110,11 @@ describe('the backup file', () => {
       backupText({ ...RECORDS, lexaro__attempts: '{"version":1,"quizzes":{"a":[[1,11,10]]}}' }),
       { reason: 'wrong-values', label: 'score history' },
     ],
+    [
+      'a review question in a box the schedule does not have',
+      backupText({ ...RECORDS, lexaro__review: '{"v":1,"q":{"abcdefghij":[9,20000]}}' }),
+      { reason: 'wrong-values', label: 'review memory' },
+    ],
   ];
 
   it.each(badFiles)('refuses %s', (_, text, problem) => {
@@ -152,13 +157,13 @@ describe('BackupService', () => {
   });
 
   it('backs up every record under the app`s prefix, and nothing else of the store', async () => {
-    const { backups } = setUp({ ...RECORDS, lexaro__review: '[1]', 'other-app': 'x' });
+    const { backups } = setUp({ ...RECORDS, lexaro__later: '[1]', 'other-app': 'x' });
     const made = await backups.makeBackup();
     expect(made.name).toBe('lexaro-backup-2026-06-01.json');
     const read = readBackup(made.text);
     expect(read.kind === 'backup' && Object.fromEntries(read.backup.records)).toEqual({
       ...RECORDS,
-      lexaro__review: '[1]',
+      lexaro__later: '[1]',
     });
   });
 
@@ -169,13 +174,13 @@ describe('BackupService', () => {
   });
 
   it('makes the store hold exactly the backup`s records: each written, the rest removed, other apps` keys kept', async () => {
-    const { store, backups } = setUp({ lexaro__statistics: '{"Old":3}', lexaro__review: '{}', 'other-app': 'x' });
+    const { store, backups } = setUp({ lexaro__statistics: '{"Old":3}', lexaro__later: '{}', 'other-app': 'x' });
     expect(await backups.restore(backupOf(RECORDS))).toBe(true);
     expect(Object.fromEntries(store.texts)).toEqual({ ...RECORDS, 'other-app': 'x' });
   });
 
   it('puts every record back as it was when the store refuses a write halfway', async () => {
-    const before = { lexaro__settings: '{"theme":false,"screenTimeout":true}', lexaro__review: '{}' };
+    const before = { lexaro__settings: '{"theme":false,"screenTimeout":true}', lexaro__later: '{}' };
     const { store, backups } = setUp(before);
     const set = store.set.bind(store);
     let writes = 0;

@@ -1,3 +1,4 @@
+import { REVIEW_STORAGE_KEY, isSoundStoredReview } from '../../features/review/review-memory';
 import { ATTEMPTS_STORAGE_KEY, readAttempts } from './attempt-history';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD, StoredRecord, wasRepaired } from './stored-records';
 import { RATING_STORAGE_KEY, SETTINGS_STORAGE_KEY, STATISTICS_STORAGE_KEY } from './state.model';
@@ -38,4 +39,5 @@ export const KNOWN_RECORDS: readonly KnownRecord[] = [
       return read.kind === 'history' && !read.repaired;
     },
   },
+  { key: REVIEW_STORAGE_KEY, label: 'review memory', isSound: isSoundStoredReview },
 ];

@@ -162,6 +162,24 @@ export class ReviewMemory {
   }
 }
 
+/**
+ * True when a stored value is a memory in its sound form, as a backup must hold it: this version,
+ * and every question a well-formed identity with a box and a day the schedule can hold.
+ */
+export function isSoundStoredReview(stored: unknown): boolean {
+  if (!isPlainObject(stored) || stored['v'] !== VERSION || !isPlainObject(stored['q'])) {
+    return false;
+  }
+  const round = stored['r'];
+  const roundSound =
+    round === undefined ||
+    (Array.isArray(round) && round.length === 2 && isWhole(round[0]) && isWhole(round[1]) && round[1] <= ROUND_SIZE);
+  return (
+    roundSound &&
+    Object.entries(stored['q']).every(([id, value]) => QUESTION_ID_PATTERN.test(id) && readEntry(value) !== undefined)
+  );
+}
+
 function readEntry(value: unknown): ReviewEntry | undefined {
   if (!Array.isArray(value) || value.length !== 2) {
     return undefined;
