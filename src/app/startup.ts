@@ -9,7 +9,7 @@ import { ScreenFramework } from '../core/navigation/screen-framework';
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms.
+ * again at T + 1800 ms, when the dialogs' code is fetched.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -27,7 +27,11 @@ export class StartupSequence {
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();
-          this.timers.after(1000, () => this.game.updateTheme());
+          this.timers.after(1000, () => {
+            this.game.updateTheme();
+            // The start-up is over: what the first screen did not need is fetched now.
+            this.screens.prepareDialogs().catch(() => undefined);
+          });
         });
       });
     });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
 import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest } from '../../content/general-tests';
