@@ -1,6 +1,8 @@
-// Lexaro's benchmark: cold load against a static floor page, the quiz path, the review round and the progress screen, in headless
-// Chromium with a phone profile and the CPU slowed down. Prints one table per group and writes the
-// raw figures to bench/results/latest.json. Goals are printed as reading aids; no figure fails it.
+// Lexaro's benchmark: cold load against a blank app of the same framework with the same home screen
+// (bench/blank-app, built afresh by every run) and a static floor page, the quiz path, the review
+// round and the progress screen, in headless Chromium with a phone profile and the CPU slowed down.
+// Prints one table per group and writes the raw figures to bench/results/latest.json. Goals are
+// printed as reading aids; no figure fails it.
 //
 // Usage: npm run bench -- [--rounds N] [--build]
 //   --rounds N  measured rounds (default 7), after one warm-up round
@@ -12,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { BLANK_APP_BUILD, buildBlankApp } from './lib/blank-app.mjs';
 import { summarize, format, ratio, table, goal } from './lib/report.mjs';
 import {
   CPU_SLOWDOWN,
@@ -40,8 +43,9 @@ const resultsFile = join(benchDir, 'results/latest.json');
 const GOALS = {
   fcpRatio: 1.3,
   recordsReadyMs: 700,
-  firstLoadJsEncoded: 150_000,
-  sectionListRatio: 1.2,
+  startupLongTasksRatio: 0.8,
+  firstLoadJsEncoded: 130_000,
+  sectionListRatio: 1.1,
   firstQuestionRatio: 1.2,
   reviewRoundRatio: 1.2,
   progressRatio: 1.2,
@@ -73,22 +77,21 @@ async function attempt(what, run, failures) {
   }
 }
 
-/** One round: the compared pages back to back, in an order that alternates from round to round. */
-async function round(browser, origin, index, { full, seed }, failures) {
-  const appUrl = `${origin}/`;
-  const floorUrl = `${origin}/${FLOOR_PAGE}`;
+const LOADS = ['app', 'blank', 'floor'];
+
+/** One round: the compared pages back to back, in an order that turns from round to round. */
+async function round(browser, origins, index, { full, seed }, failures) {
+  const { origin } = origins;
+  const urls = { app: `${origin}/`, blank: `${origins.blank}/`, floor: `${origin}/${FLOOR_PAGE}` };
   const loads = {};
-  const loadOrder = index % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+  const loadOrder = [...LOADS.slice(index % LOADS.length), ...LOADS.slice(0, index % LOADS.length)];
   for (const which of loadOrder) {
     if (which === 'floor') {
       placeFloorPage(floorSource, buildDir);
     }
     loads[which] = await attempt(
       `round ${index} ${which} load`,
-      () =>
-        which === 'app'
-          ? coldLoad(browser, appUrl, IDLE_AFTER_HOME_MS)
-          : coldLoad(browser, floorUrl, FLOOR_IDLE_AFTER_HOME_MS),
+      () => coldLoad(browser, urls[which], which === 'floor' ? FLOOR_IDLE_AFTER_HOME_MS : IDLE_AFTER_HOME_MS),
       failures,
     );
   }
@@ -111,6 +114,7 @@ async function round(browser, origin, index, { full, seed }, failures) {
   }
   return {
     app: loads.app,
+    blank: loads.blank,
     floor: loads.floor,
     quiz: paths.quiz,
     settings: paths.settings,
@@ -171,13 +175,23 @@ async function main() {
     console.error('Chromium was not found: run the bench through `npm run bench`, or set CHROME_BIN.');
     process.exit(1);
   }
+  log(`Building the blank app (bench/blank-app into ${BLANK_APP_BUILD})...`);
+  let blankBuild;
+  try {
+    blankBuild = buildBlankApp(root);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 
   placeFloorPage(floorSource, buildDir);
   let server;
+  let blankServer;
   let browser;
   const cleanUp = async () => {
     await browser?.close().catch(() => undefined);
     server?.stop();
+    blankServer?.stop();
     removeFloorPage(buildDir);
   };
   for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -195,15 +209,20 @@ async function main() {
   let chromiumVersion = '?';
   try {
     server = await startServer(root);
+    blankServer = await startServer(root, blankBuild);
+    const origins = { origin: server.origin, blank: blankServer.origin };
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
     chromiumVersion = browser.version();
-    log(`Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${rounds} rounds after a warm-up, ${server.origin}`);
+    log(
+      `Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, ${rounds} rounds after a warm-up, ` +
+        `${server.origin} (blank app ${blankServer.origin})`,
+    );
     seed = await attempt('review memory', () => reviewSeed(browser, server.origin), failures);
     for (let index = 0; index <= rounds; index += 1) {
       const roundStart = Date.now();
       // The warm-up round leaves the paging and the bank heap out: it only warms the server, the
       // disk and the browser.
-      const result = await round(browser, server.origin, index, { full: index > 0, seed }, index === 0 ? [] : failures);
+      const result = await round(browser, origins, index, { full: index > 0, seed }, index === 0 ? [] : failures);
       if (index > 0) {
         measured.push(result);
       }
@@ -216,25 +235,44 @@ async function main() {
   }
 
   const app = measured.map((r) => r.app);
+  const blank = measured.map((r) => r.blank);
   const floor = measured.map((r) => r.floor);
   const quiz = measured.map((r) => r.quiz);
   const settings = measured.map((r) => r.settings);
   const review = measured.map((r) => r.review);
   const progress = measured.map((r) => r.progress);
+  // Each cold-load figure of Lexaro, with the blank app's and the floor's beside it.
+  const loads = (key) => ({
+    app: summarize(pick(app, key)),
+    blank: summarize(pick(blank, key)),
+    floor: summarize(pick(floor, key)),
+  });
+  const cold = {
+    fcp: loads('fcp'),
+    startupLongTasks: loads('startupLongTasks'),
+    startupBlocking: loads('startupBlocking'),
+    startupLongestTask: loads('startupLongestTask'),
+    homeReady: loads('homeReady'),
+    jsEncoded: loads('jsEncoded'),
+    jsDecoded: loads('jsDecoded'),
+    wire: loads('wire'),
+    heap: loads('heap'),
+  };
   const s = {
-    fcp: summarize(pick(app, 'fcp')),
-    floorFcp: summarize(pick(floor, 'fcp')),
+    fcp: cold.fcp.app,
+    floorFcp: cold.fcp.floor,
     recordsReady: summarize(pick(app, 'recordsReady')),
-    homeReady: summarize(pick(app, 'homeReady')),
-    floorHomeReady: summarize(pick(floor, 'homeReady')),
-    jsEncoded: summarize(pick(app, 'jsEncoded')),
-    floorJsEncoded: summarize(pick(floor, 'jsEncoded')),
-    jsDecoded: summarize(pick(app, 'jsDecoded')),
-    floorJsDecoded: summarize(pick(floor, 'jsDecoded')),
-    wire: summarize(pick(app, 'wire')),
-    floorWire: summarize(pick(floor, 'wire')),
-    heap: summarize(pick(app, 'heap')),
-    floorHeap: summarize(pick(floor, 'heap')),
+    startupLongTasks: cold.startupLongTasks.app,
+    homeReady: cold.homeReady.app,
+    floorHomeReady: cold.homeReady.floor,
+    jsEncoded: cold.jsEncoded.app,
+    floorJsEncoded: cold.jsEncoded.floor,
+    jsDecoded: cold.jsDecoded.app,
+    floorJsDecoded: cold.jsDecoded.floor,
+    wire: cold.wire.app,
+    floorWire: cold.wire.floor,
+    heap: cold.heap.app,
+    floorHeap: cold.heap.floor,
     sectionList: summarize(pick(quiz, 'sectionList')),
     settings: summarize(pick(settings, 'settings')),
     progress: summarize(pick(progress, 'progress')),
@@ -251,6 +289,12 @@ async function main() {
   };
   const n = rounds;
   const fcpRatio = ratio(s.fcp.median, s.floorFcp.median);
+  const longTaskRatio = ratio(cold.startupLongTasks.app.median, cold.startupLongTasks.blank.median);
+  /** A cold-load row's comparison cells: the blank app's median and ratio, then the floor's. */
+  const against = (figures) => ({
+    compare: [figures.blank.median, figures.floor.median],
+    ratio: [ratio(figures.app.median, figures.blank.median), ratio(figures.app.median, figures.floor.median)],
+  });
   const sectionRatio = ratio(s.sectionList.median, s.settings.median);
   const questionRatio = ratio(s.firstQuestion.median, s.settings.median);
   const reviewRatio = ratio(s.reviewRound.median, s.settings.median);
@@ -259,14 +303,13 @@ async function main() {
 
   const loadTable = table(
     'Cold load, first start',
-    'floor',
+    ['blank app', 'floor'],
     [
       {
         metric: 'first contentful paint',
         unit: 'ms',
         stats: s.fcp,
-        compare: s.floorFcp.median,
-        ratio: fcpRatio,
+        ...against(cold.fcp),
         goal: goal(
           `<= ${GOALS.fcpRatio}x floor`,
           known(fcpRatio, (r) => r <= GOALS.fcpRatio),
@@ -276,8 +319,6 @@ async function main() {
         metric: 'T (lexaro:records-ready)',
         unit: 'ms',
         stats: s.recordsReady,
-        compare: null,
-        ratio: null,
         goal: goal(
           `<= ${GOALS.recordsReadyMs} ms`,
           known(s.recordsReady.median, (v) => v <= GOALS.recordsReadyMs),
@@ -287,15 +328,35 @@ async function main() {
         metric: 'home ready (buttons take a tap)',
         unit: 'ms',
         stats: s.homeReady,
-        compare: s.floorHomeReady.median,
-        ratio: ratio(s.homeReady.median, s.floorHomeReady.median),
+        ...against(cold.homeReady),
+      },
+      {
+        metric: 'start-up long tasks, sum',
+        unit: 'ms',
+        stats: s.startupLongTasks,
+        ...against(cold.startupLongTasks),
+        goal: goal(
+          `<= ${GOALS.startupLongTasksRatio}x blank app`,
+          known(longTaskRatio, (r) => r <= GOALS.startupLongTasksRatio),
+        ),
+      },
+      {
+        metric: 'start-up blocking (over 50 ms each)',
+        unit: 'ms',
+        stats: cold.startupBlocking.app,
+        ...against(cold.startupBlocking),
+      },
+      {
+        metric: 'start-up longest task',
+        unit: 'longTask',
+        stats: cold.startupLongestTask.app,
+        ...against(cold.startupLongestTask),
       },
       {
         metric: 'first-load JS, compressed',
         unit: 'kB',
         stats: s.jsEncoded,
-        compare: s.floorJsEncoded.median,
-        ratio: ratio(s.jsEncoded.median, s.floorJsEncoded.median),
+        ...against(cold.jsEncoded),
         goal: goal(
           `<= ${GOALS.firstLoadJsEncoded / 1000} kB`,
           known(s.jsEncoded.median, (v) => v <= GOALS.firstLoadJsEncoded),
@@ -305,22 +366,19 @@ async function main() {
         metric: 'first-load JS, raw',
         unit: 'kB',
         stats: s.jsDecoded,
-        compare: s.floorJsDecoded.median,
-        ratio: ratio(s.jsDecoded.median, s.floorJsDecoded.median),
+        ...against(cold.jsDecoded),
       },
       {
         metric: 'bytes on the wire',
         unit: 'kB',
         stats: s.wire,
-        compare: s.floorWire.median,
-        ratio: ratio(s.wire.median, s.floorWire.median),
+        ...against(cold.wire),
       },
       {
         metric: 'JS heap after load',
         unit: 'MB',
         stats: s.heap,
-        compare: s.floorHeap.median,
-        ratio: ratio(s.heap.median, s.floorHeap.median),
+        ...against(cold.heap),
       },
     ].map((row) => ({ ...row, expected: n })),
   );
@@ -455,7 +513,7 @@ async function main() {
     warnings.push('Warning: some JavaScript was served uncompressed (a build without its .br/.gz copies yet?).');
   }
   const pageErrors = new Set(
-    [...app, ...quiz, ...settings, ...review, ...progress]
+    [...app, ...blank, ...quiz, ...settings, ...review, ...progress]
       .flatMap((run) => run?.pageErrors ?? [])
       .map((message) => message.split('\n')[0]),
   );
@@ -493,6 +551,8 @@ async function main() {
     ...warnings,
     '',
     'Reading: ratios are of medians; goals are read on the median, the "every run" ones on the worst run.',
+    'Blank app: bench/blank-app, a new Angular app with Ionic (zoneless, one lazy screen) showing the same home screen, built by this run with the same Angular build; served like Lexaro, from an origin of its own.',
+    `Start-up long tasks: every main-thread task of 50 ms or more (Long Tasks API) from the first script until the figures are read; blocking counts only each one's time over 50 ms.`,
     `Home ready: the three level buttons shown and hit-testable, the splash hidden or gone. Bytes and heap read ${IDLE_AFTER_HOME_MS / 1000} s after it (floor: ${FLOOR_IDLE_AFTER_HOME_MS / 1000} s), heap after a forced GC.`,
     `Screen times: from the click (dispatched in page script) to the first animation frame whose page has settled (no enter animation left, opacity 1, no transform) and shows its first row or question (the progress screen: its streak line); taps ${PAUSE_BEFORE_TAP_MS / 1000} s after home ready; paging every ${PAGE_PRESS_INTERVAL_MS} ms.`,
     'Review round: a first start with a stored memory of questions due (made beforehand by two exercises answered on a clock two days back); the entry shows once the memory and the banks are read after start-up.',
@@ -522,8 +582,11 @@ async function main() {
         },
         goals: GOALS,
         summary: s,
+        coldLoad: cold,
         ratios: {
           fcp: fcpRatio,
+          startupLongTasksToBlank: longTaskRatio,
+          firstLoadJsToBlank: ratio(cold.jsEncoded.app.median, cold.jsEncoded.blank.median),
           homeReady: ratio(s.homeReady.median, s.floorHomeReady.median),
           wire: ratio(s.wire.median, s.floorWire.median),
           heap: ratio(s.heap.median, s.floorHeap.median),

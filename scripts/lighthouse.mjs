@@ -1,11 +1,14 @@
 // Lighthouse 12 against the production build, in headless Chromium with Lighthouse's mobile
-// preset, for the home, sections and quiz screens. Prints the four category scores per screen in
-// one table, with the goals beside it as reading aids, and what cost points at each step. A score
-// never fails the run: it exits 0 unless Lighthouse itself could not run.
+// preset, for the home, sections and quiz screens, and for the home screen of the bench's blank
+// app (bench/blank-app, a new app of the same framework, built afresh) in the same run. Prints the
+// four category scores per screen in one table, Lexaro's home against the blank app's, with the
+// goals beside them as reading aids, and what cost points at each step. A score never fails the
+// run: it exits 0 unless Lighthouse itself could not run.
 //
 // Usage: npm run lighthouse [-- --build] [-- --runs N]
 //   --build   build the app first even when a build is present
-//   --runs N  cold-load navigations of home with lighthouse() (default 5); the median is shown
+//   --runs N  cold-load navigations of each home with lighthouse() (default 5), Lexaro's and the
+//             blank app's taking turns; the median is shown
 //
 // Full reports are written to dist/lighthouse/ (home.html, flow.html and their JSON).
 import { spawnSync } from 'node:child_process';
@@ -29,6 +32,7 @@ import {
 } from './lighthouse/report.mjs';
 import { GENERAL_TEST, LEVEL, TAB, openQuiz, openSections, waitShown } from './lighthouse/screens.mjs';
 import { startServer } from './lib/build-server.mjs';
+import { buildBlankApp } from '../bench/lib/blank-app.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'dist/lexaro/browser');
@@ -38,6 +42,10 @@ const reportsDir = join(root, 'dist/lighthouse');
 const SETTLE_AFTER_HOME_MS = 2000;
 /** Kept inside a timespan after the screen is shown, for late layout shifts and long tasks. */
 const SETTLE_AFTER_TAP_MS = 1500;
+
+/** Reading aids for the performance score: home's cold load [A], and the sections and quiz timespans [C]. */
+const HOME_PERFORMANCE_GOAL = 97;
+const FLOW_PERFORMANCE_GOAL = 95;
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
@@ -149,6 +157,19 @@ function median(lhrs) {
   return ordered[Math.floor((ordered.length - 1) / 2)];
 }
 
+/** The median total blocking time (ms) of some navigations, whatever their scores. */
+function medianBlocking(lhrs) {
+  const times = lhrs
+    .map((lhr) => lhr.audits['total-blocking-time']?.numericValue)
+    .filter((value) => typeof value === 'number')
+    .sort((a, b) => a - b);
+  if (times.length === 0) {
+    return null;
+  }
+  const middle = Math.floor(times.length / 2);
+  return times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+}
+
 function cell(lhr, categoryId) {
   const value = score(lhr, categoryId);
   if (value === null) {
@@ -165,6 +186,35 @@ function cell(lhr, categoryId) {
 function hostIndex(lhr) {
   const index = lhr?.environment?.benchmarkIndex;
   return typeof index === 'number' ? String(Math.round(index)) : '?';
+}
+
+/** Lexaro's home against the blank app's, and the flows' scores, each with its goal. */
+function againstBlankApp({ homeRuns, blankRuns, sectionsTimespan, quizTimespan }) {
+  const verdict = (met) => (met === null ? 'no figure' : met ? 'met' : 'not met');
+  const ms = (value) => (value === null ? '—' : `${Math.round(value)} ms`);
+  const blocking = medianBlocking(homeRuns);
+  const blankBlocking = medianBlocking(blankRuns);
+  const performance = homeRuns.length ? score(median(homeRuns), 'performance') : null;
+  const blankPerformance = blankRuns.length ? score(median(blankRuns), 'performance') : null;
+  const known = (...values) => values.every((value) => value !== null && value !== undefined);
+  const ratio =
+    known(blocking, blankBlocking) && blankBlocking > 0 ? ` (${(blocking / blankBlocking).toFixed(2)}x)` : '';
+  const flowScore = (lhr) => (lhr ? score(lhr, 'performance') : null);
+  const lines = [
+    'Against the blank app, [A] medians (goals are reading aids):',
+    `  total blocking time: Lexaro ${ms(blocking)}, blank app ${ms(blankBlocking)}${ratio}; goal at most the blank app's: ${verdict(known(blocking, blankBlocking) ? blocking <= blankBlocking : null)}`,
+    `  performance: Lexaro ${performance ?? '—'}, blank app ${blankPerformance ?? '—'}; goal Lexaro >= ${HOME_PERFORMANCE_GOAL}: ${verdict(known(performance) ? performance >= HOME_PERFORMANCE_GOAL : null)}`,
+  ];
+  for (const [name, lhr] of [
+    ['sections', sectionsTimespan],
+    ['quiz', quizTimespan],
+  ]) {
+    const value = flowScore(lhr);
+    lines.push(
+      `  ${name} flow [C] performance: ${value ?? '—'}; goal >= ${FLOW_PERFORMANCE_GOAL}: ${verdict(known(value) ? value >= FLOW_PERFORMANCE_GOAL : null)}`,
+    );
+  }
+  return lines;
 }
 
 function writeReports(home, flowResult) {
@@ -203,33 +253,53 @@ async function main() {
   const failures = [];
   const notes = [];
   const homeRuns = [];
+  const blankRuns = [];
   let flowResult;
   let chromiumVersion = '?';
+  log('Building the blank app (bench/blank-app)...');
+  let blankBuild;
+  try {
+    blankBuild = buildBlankApp(root);
+  } catch (error) {
+    console.error(`Lighthouse could not run: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
   const server = await startServer(root);
+  const blankServer = await startServer(root, blankBuild);
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, () => {
       server.stop();
+      blankServer.stop();
       void stopAllChromium().finally(() => process.exit(130));
     });
   }
   const url = `${server.origin}/`;
+  const homes = [
+    { name: 'home', url, runs: homeRuns },
+    { name: 'blank app home', url: `${blankServer.origin}/`, runs: blankRuns },
+  ];
   try {
     for (let run = 1; run <= runs; run += 1) {
-      log(`Lighthouse navigation of home, run ${run}/${runs} (${url})`);
-      try {
-        const { lhr, version } = await withRetry(
-          `home navigation, run ${run}`,
-          () => plainNavigation(executablePath, url),
-          notes,
-        );
-        chromiumVersion = version;
-        homeRuns.push(lhr);
-      } catch (error) {
-        notes.push(`home navigation, run ${run}: no result (${firstLine(error)}).`);
+      // The two homes take turns, first one then the other, so that both see the same machine.
+      for (const which of run % 2 ? homes : [...homes].reverse()) {
+        log(`Lighthouse navigation of ${which.name}, run ${run}/${runs} (${which.url})`);
+        try {
+          const { lhr, version } = await withRetry(
+            `${which.name} navigation, run ${run}`,
+            () => plainNavigation(executablePath, which.url),
+            notes,
+          );
+          chromiumVersion = version;
+          which.runs.push(lhr);
+        } catch (error) {
+          notes.push(`${which.name} navigation, run ${run}: no result (${firstLine(error)}).`);
+        }
       }
     }
-    if (homeRuns.length === 0) {
-      failures.push('home navigation: no run gave a result');
+    for (const which of homes) {
+      if (which.runs.length === 0) {
+        failures.push(`${which.name} navigation: no run gave a result`);
+      }
     }
     log('Lighthouse user flow: home → sections → quiz');
     try {
@@ -241,9 +311,11 @@ async function main() {
     }
   } finally {
     server.stop();
+    blankServer.stop();
   }
 
   const home = homeRuns.length ? median(homeRuns) : undefined;
+  const blankHome = blankRuns.length ? median(blankRuns) : undefined;
   const steps = flowResult?.steps ?? [];
   const [flowHome, sectionsTimespan, sectionsSnapshot, quizTimespan, quizSnapshot] = steps.map((step) => step.lhr);
   const rows = [];
@@ -255,6 +327,7 @@ async function main() {
       ? `navigation, lighthouse() [A] (median of ${homeRuns.length} by performance)`
       : 'navigation, lighthouse() [A]';
   add('home', homeHow, home);
+  add('blank app home', homeHow, blankHome);
   add('home', 'navigation, flow step 1 [B]', flowHome);
   add('sections', `timespan, flow step 2 [C]`, sectionsTimespan);
   add('sections', 'snapshot, flow step 3 [D]', sectionsSnapshot);
@@ -267,6 +340,8 @@ async function main() {
   out.push(`Lighthouse ${version}, ${chromiumVersion.replace('/', ' ')}, mobile preset, ${url}`);
   out.push('');
   out.push(table(header, rows, 2));
+  out.push('');
+  out.push(...againstBlankApp({ homeRuns, blankRuns, sectionsTimespan, quizTimespan }));
   out.push('');
   out.push('How each figure is measured:');
   out.push(
@@ -289,6 +364,7 @@ async function main() {
 
   const labelled = [
     ['home, navigation [A]', home],
+    ['blank app home, navigation [A]', blankHome],
     ['home, flow navigation [B]', flowHome],
     ['sections, timespan [C]', sectionsTimespan],
     ['sections, snapshot [D]', sectionsSnapshot],

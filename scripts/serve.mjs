@@ -1,12 +1,15 @@
 // Serves the production build on 127.0.0.1, with files compressed at build time and the app's
-// security headers. Usage: node scripts/serve.mjs [--port N] [--quiet]
+// security headers. Usage: node scripts/serve.mjs [--port N] [--quiet] [--root FOLDER]
+//   --root FOLDER  serve another build the same way (the benchmark's blank app)
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('../dist/lexaro/browser', import.meta.url)));
 const args = process.argv.slice(2);
+const root = args.includes('--root')
+  ? resolve(args[args.indexOf('--root') + 1])
+  : resolve(fileURLToPath(new URL('../dist/lexaro/browser', import.meta.url)));
 const port = Number(args[args.indexOf('--port') + 1]) || Number(process.env.PORT) || 8080;
 const quiet = args.includes('--quiet');
 

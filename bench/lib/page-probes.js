@@ -202,6 +202,15 @@
     return shownAt - clicked;
   }
 
+  // Every long task from the first script on, for the start-up's main-thread work: the observer is
+  // set up before any of the page's own scripts, so none is missed.
+  const startupLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      startupLongTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+
   // Home ready: polled from the first frame on. Until the splash is out, only the cheap check runs.
   const homeReady = firstFrameWhere(() => (floor || splashOut()) && SCREENS.home(), 'home screen');
   homeReady.catch(() => undefined);
@@ -314,6 +323,9 @@
       const index = active?.getAttribute('data-swiper-slide-index');
       return index === null || index === undefined ? null : Number(index);
     },
+
+    /** The long tasks seen since the page's first script, oldest first. */
+    startupLongTasks: () => startupLongTasks.slice(),
 
     /** The first load as resource timing has it: the navigation and every resource fetched. */
     loadEntries() {

@@ -27,25 +27,35 @@ export function formatRatio(value) {
   return value === null ? '—' : `${value.toFixed(2)}x`;
 }
 
-/** Columns: metric | median | min | max | <compare> | ratio | goal. */
+/**
+ * Columns: metric | median | min | max | then, for each compared page, its median and the ratio to
+ * it | goal. `compareHeader` names one compared page, or several as an array; a row then gives
+ * `compare` and `ratio` as arrays in the same order (a row without them leaves those cells empty).
+ */
 export function table(title, compareHeader, rows) {
-  const header = ['metric', 'median', 'min', 'max', compareHeader, 'ratio', 'goal'];
+  const compared = [compareHeader].flat();
+  const header = ['metric', 'median', 'min', 'max', ...compared.flatMap((name) => [name, 'ratio']), 'goal'];
   const cells = rows.map((row) => {
     const unit = format[row.unit];
     const n = row.stats.n < row.expected ? ` (${row.stats.n}/${row.expected} runs)` : '';
+    const compares = [row.compare].flat();
+    const ratios = [row.ratio].flat();
     return [
       row.metric + n,
       unit(row.stats.median),
       unit(row.stats.min),
       unit(row.stats.max),
-      row.compare === undefined ? '' : unit(row.compare),
-      row.ratio === undefined ? '' : formatRatio(row.ratio),
+      ...compared.flatMap((_, i) => [
+        compares[i] === undefined ? '' : unit(compares[i]),
+        ratios[i] === undefined ? '' : formatRatio(ratios[i]),
+      ]),
       row.goal ?? '',
     ];
   });
   const widths = header.map((name, i) => Math.max(name.length, ...cells.map((cell) => cell[i].length)));
   // Text columns to the left, figures to the right.
-  const align = (text, i) => (i === 0 || i === 6 ? text.padEnd(widths[i]) : text.padStart(widths[i]));
+  const last = header.length - 1;
+  const align = (text, i) => (i === 0 || i === last ? text.padEnd(widths[i]) : text.padStart(widths[i]));
   const line = (cellsOfRow) => cellsOfRow.map(align).join(' | ').trimEnd();
   return [title, line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
 }

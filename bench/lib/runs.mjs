@@ -122,17 +122,26 @@ function fileName(path) {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Cold load of `url` (the app or the floor page): paint, readiness, bytes and heap. */
+/**
+ * Cold load of `url` (the app, the blank app or the floor page): paint, readiness, the long tasks
+ * from the first script until the figures are read, bytes and heap.
+ */
 export function coldLoad(browser, url, idleMs) {
   return inFreshPage(browser, async ({ page, cdp, pageErrors }) => {
     await page.goto(url);
     const homeReady = await page.evaluate(() => window.__lexaroBench.homeReady);
     await page.waitForTimeout(idleMs);
     const load = await page.evaluate(() => window.__lexaroBench.loadEntries());
+    const longTasks = await page.evaluate(() => window.__lexaroBench.startupLongTasks());
     const heap = await heapAfterGc(cdp);
     const scripts = load.resources.filter((entry) => isScript(entry.path));
+    const durations = longTasks.map((task) => task.duration);
     return {
       fcp: load.fcp,
+      startupLongTasks: sum(durations),
+      startupBlocking: sum(durations.map((duration) => Math.max(0, duration - 50))),
+      startupLongTaskCount: durations.length,
+      startupLongestTask: Math.max(0, ...durations),
       recordsReady: load.recordsReady,
       homeReady,
       jsEncoded: sum(scripts.map((entry) => entry.encodedBodySize)),

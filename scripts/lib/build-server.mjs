@@ -1,4 +1,5 @@
-// The app's production server (scripts/serve.mjs) on a free loopback port, for the length of a run.
+// The app's production server (scripts/serve.mjs) on a free loopback port, for the length of a run;
+// with `folder`, the same server for another build (the benchmark's blank app).
 import { spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
@@ -31,12 +32,17 @@ function answers(url) {
 }
 
 /** Starts the server; resolves once it answers `/`, with its origin and a `stop()`. */
-export async function startServer(root) {
+export async function startServer(root, folder) {
   const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), '--port', String(port), '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  const served = folder ? ['--root', folder] : [];
+  const child = spawn(
+    process.execPath,
+    [join(root, 'scripts/serve.mjs'), '--port', String(port), '--quiet', ...served],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
   let errors = '';
   child.stderr.on('data', (chunk) => (errors += chunk));
   const origin = `http://127.0.0.1:${port}`;

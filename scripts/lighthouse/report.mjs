@@ -7,8 +7,11 @@ export const CATEGORIES = [
   { id: 'seo', label: 'SEO' },
 ];
 
-/** Reading aids printed under the table; a score is never judged against them. */
-export const GOALS = { performance: '>= 98', accessibility: '100', 'best-practices': '100', seo: '' };
+/**
+ * Reading aids printed under the table; a score is never judged against them. Performance: home's
+ * cold load, then the sections and quiz timespans.
+ */
+export const GOALS = { performance: '>= 97 / 95', accessibility: '100', 'best-practices': '100', seo: '' };
 
 /** The rule Lighthouse's own report counts an audit as passed by. */
 function passed(audit) {

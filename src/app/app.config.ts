@@ -8,16 +8,16 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { APP_BASE_HREF, LocationStrategy } from '@angular/common';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { FixedAddressStrategy } from '../core/navigation/fixed-address-strategy';
 import { BrowserBackBridge } from '../core/platform/browser-back-bridge';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { registerIcons } from './icons';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, mode: 'md' }),
+    provideIonic({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: LocationStrategy, useClass: FixedAddressStrategy },

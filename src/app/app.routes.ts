@@ -1,20 +1,31 @@
-import { Routes } from '@angular/router';
-import { loadBanks } from '../content/banks';
+import { CanActivateFn, Routes } from '@angular/router';
+import { loadBank } from '../content/banks';
+import { parseDifficulty } from '../content/content.model';
+
+/**
+ * Lets a screen open once the bank of the difficulty it is opened with is loaded, fetched beside
+ * the screen's own code: a level's list waits for that level alone.
+ */
+const withBankOf =
+  (screen: () => Promise<unknown>): CanActivateFn =>
+  (route) =>
+    Promise.all([screen(), loadBank(parseDifficulty(route.queryParams['difficulty']) ?? -1)]).then(() => true);
+
+const sectionsScreen = () => import('../features/sections/sections.page');
+const questionsListScreen = () => import('../features/questions-list/questions-list.page');
 
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('../features/home/home.page').then((m) => m.HomePage) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'sections',
-    loadComponent: () =>
-      Promise.all([import('../features/sections/sections.page'), loadBanks()]).then(([m]) => m.SectionsPage),
+    canActivate: [withBankOf(sectionsScreen)],
+    loadComponent: () => sectionsScreen().then((m) => m.SectionsPage),
   },
   {
     path: 'questions-list',
-    loadComponent: () =>
-      Promise.all([import('../features/questions-list/questions-list.page'), loadBanks()]).then(
-        ([m]) => m.QuestionsListPage,
-      ),
+    canActivate: [withBankOf(questionsListScreen)],
+    loadComponent: () => questionsListScreen().then((m) => m.QuestionsListPage),
   },
   { path: 'quiz', loadComponent: () => import('../features/quiz/quiz.page').then((m) => m.QuizPage) },
   { path: 'progress', loadComponent: () => import('../features/progress/progress.page').then((m) => m.ProgressPage) },

@@ -10,7 +10,8 @@ import { ReviewMemoryService } from '../features/review/review-memory.service';
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms. The review memory is read at T + 800 ms, after the first screen.
+ * again at T + 1800 ms, when the dialogs' code is fetched. The review memory is read at T + 800 ms,
+ * after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -31,7 +32,11 @@ export class StartupSequence {
           this.splash.hide();
           // The review memory is not needed for the first screen, so it is read once that is shown.
           void this.reviewMemory.start();
-          this.timers.after(1000, () => this.game.updateTheme());
+          this.timers.after(1000, () => {
+            this.game.updateTheme();
+            // The start-up is over: what the first screen did not need is fetched now.
+            this.screens.prepareDialogs().catch(() => undefined);
+          });
         });
       });
     });

@@ -78,14 +78,15 @@
     });
   }
 
-  // A script of the app's own that fails to load or to run before the app has started.
+  // A script of the app's own that fails to load, or that is damaged (it does not even parse),
+  // before the app has started. Other errors are the app's own to handle.
   window.addEventListener(
     'error',
     function (event) {
       var target = event.target;
-      var ownScript = target && target.tagName === 'SCRIPT';
+      var scriptFailedToLoad = target && target.tagName === 'SCRIPT';
       var ownCode = typeof event.filename === 'string' && event.filename.indexOf(window.location.origin) === 0;
-      if (ownScript || ownCode) {
+      if (scriptFailedToLoad || (ownCode && event.error instanceof SyntaxError)) {
         repair();
       }
     },

@@ -1,4 +1,4 @@
-import { bankFor, findBankSection, loadBanks } from './banks';
+import { allBanksLoaded, bankFor, findBankSection, generalTestTable, loadBank, loadBanks } from './banks';
 import { sectionsOfDifficulty } from './catalogue';
 
 describe('banks', () => {
@@ -7,11 +7,33 @@ describe('banks', () => {
     expect(findBankSection(0, 'Possessives')).toBeUndefined();
   });
 
+  it('load one level at a time, with the general-test tables', async () => {
+    const intermediate = loadBank(1);
+    expect(loadBank(1)).toBe(intermediate);
+    await intermediate;
+    expect(bankFor(1)?.map((section) => section.name)).toEqual(sectionsOfDifficulty(1).map((section) => section.name));
+    expect(generalTestTable(1)).toHaveLength(50);
+    expect([bankFor(0), bankFor(2), generalTestTable(0), generalTestTable(2)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(allBanksLoaded()).toBe(false);
+  });
+
+  it.each([3, -1, 0.5, Number.NaN])('have nothing to load for difficulty %s', async (difficulty) => {
+    await loadBank(difficulty);
+    expect(bankFor(difficulty)).toBeUndefined();
+    expect(bankFor(0)).toBeUndefined();
+  });
+
   it('load once: every call returns the same promise', async () => {
     const first = loadBanks();
     expect(loadBanks()).toBe(first);
     await first;
     expect(loadBanks()).toBe(first);
+    expect(allBanksLoaded()).toBe(true);
     expect(bankFor(0)).toBe(bankFor(0));
   });
 

@@ -1,34 +1,76 @@
 import { BankSection, QuestionBank } from './content.model';
 
-/** The loaded content: one instance of each bank for the whole run, never copied. */
-interface LoadedContent {
-  banks: readonly QuestionBank[];
-  generalTests: readonly (readonly (readonly number[])[])[];
+type GeneralTestTables = readonly (readonly (readonly number[])[])[];
+
+/** The loaded banks by difficulty: one instance of each for the whole run, never copied. */
+const banks: (QuestionBank | undefined)[] = [];
+let generalTests: GeneralTestTables | undefined;
+const loadingBanks = new Map<number, Promise<void>>();
+let loadingTables: Promise<void> | undefined;
+let loadingAll: Promise<void> | undefined;
+
+/** Remembers `load` until it fails, so that a failed load may be tried again. */
+function once(load: Promise<void>, forget: () => void): Promise<void> {
+  return load.catch((error: unknown) => {
+    forget();
+    throw error;
+  });
 }
 
-let loaded: LoadedContent | undefined;
-let loading: Promise<void> | undefined;
+function loadTables(text: () => Promise<string>): Promise<void> {
+  loadingTables ??= once(
+    text().then((tables) => {
+      generalTests = JSON.parse(tables) as GeneralTestTables;
+    }),
+    () => (loadingTables = undefined),
+  );
+  return loadingTables;
+}
 
 /**
- * Loads the three banks and the general-test tables once, as their own lazy chunk. Every call
- * returns the same promise; a failed load may be tried again.
+ * Loads the bank of one difficulty, and the general-test tables, once: its section files arrive as
+ * text in chunks of their own, each parsed as it comes. Every call for a difficulty returns the same
+ * promise; a failed load may be tried again. Any other value has nothing to load.
  */
-export function loadBanks(): Promise<void> {
-  loading ??= import('./bank-data').then(
-    ({ BANKS, GENERAL_TEST_TABLES }) => {
-      loaded = { banks: BANKS, generalTests: GENERAL_TEST_TABLES };
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+export function loadBank(difficulty: number): Promise<void> {
+  if (difficulty !== 0 && difficulty !== 1 && difficulty !== 2) {
+    return Promise.resolve();
+  }
+  let loading = loadingBanks.get(difficulty);
+  if (!loading) {
+    loading = once(
+      import('./bank-data').then(({ SECTION_TEXTS, GENERAL_TESTS_TEXT }) =>
+        Promise.all([
+          Promise.all(SECTION_TEXTS[difficulty].map((text) => text().then((file) => JSON.parse(file) as BankSection))),
+          loadTables(GENERAL_TESTS_TEXT),
+        ]).then(([sections]) => {
+          banks[difficulty] = sections;
+        }),
+      ),
+      () => loadingBanks.delete(difficulty),
+    );
+    loadingBanks.set(difficulty, loading);
+  }
   return loading;
+}
+
+/** Loads the three banks and the general-test tables once; every call returns the same promise. */
+export function loadBanks(): Promise<void> {
+  loadingAll ??= once(
+    Promise.all([0, 1, 2].map(loadBank)).then(() => undefined),
+    () => (loadingAll = undefined),
+  );
+  return loadingAll;
+}
+
+/** Whether all three banks are loaded. */
+export function allBanksLoaded(): boolean {
+  return [0, 1, 2].every((difficulty) => banks[difficulty] !== undefined);
 }
 
 /** The bank of a difficulty, once loaded; undefined before and for values other than 0, 1, 2. */
 export function bankFor(difficulty: number): QuestionBank | undefined {
-  return Number.isInteger(difficulty) ? loaded?.banks[difficulty] : undefined;
+  return Number.isInteger(difficulty) ? banks[difficulty] : undefined;
 }
 
 /** The first section of that bank named exactly `name`. */
@@ -36,7 +78,7 @@ export function findBankSection(difficulty: number, name: string): BankSection |
   return bankFor(difficulty)?.find((section) => section.name === name);
 }
 
-/** The general-test table of a difficulty, once loaded. */
+/** The general-test table of a difficulty, once its bank is loaded. */
 export function generalTestTable(difficulty: number): readonly (readonly number[])[] | undefined {
-  return Number.isInteger(difficulty) ? loaded?.generalTests[difficulty] : undefined;
+  return bankFor(difficulty) === undefined ? undefined : generalTests?.[difficulty];
 }

@@ -11,7 +11,10 @@ import {
   inject,
 } from '@angular/core';
 import { Params, Router } from '@angular/router';
-import { AlertController, DomController, NavController, Platform } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { DomController } from '@ionic/angular/dom-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BrowserBackBridge } from '../platform/browser-back-bridge';
 import { PageReload } from '../platform/page-reload';
 import { Timers } from '../platform/timers';
@@ -65,7 +68,6 @@ const STACK_BACK_PRIORITY = 1;
 export class ScreenFramework {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
   private readonly dom = inject(DomController);
   private readonly platform = inject(Platform);
   private readonly backBridge = inject(BrowserBackBridge);
@@ -75,6 +77,7 @@ export class ScreenFramework {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly cards = new Map<Type<unknown>, ComponentRef<unknown>>();
+  private alerts: Promise<AlertController> | undefined;
 
   /** The URLs of the screens on the stack, bottom (home) first. */
   private readonly stack: string[] = ['/home'];
@@ -155,13 +158,31 @@ export class ScreenFramework {
     this.dom.write(task);
   }
 
+  /**
+   * Fetches the dialogs' code, which the first screen does not need: the start-up sequence asks for
+   * it once home is up, so that a dialog never waits for it, and a screen whose code has gone from
+   * the server can still say so. A failed fetch is tried again by the next dialog.
+   */
+  prepareDialogs(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        this.alerts = undefined;
+        throw error;
+      },
+    );
+    return this.alerts;
+  }
+
   createDialog(options: DialogOptions): DialogHandle {
-    const created = this.alerts.create({
-      message: options.message,
-      cssClass: options.cssClass,
-      backdropDismiss: false,
-      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
-    });
+    const created = this.prepareDialogs().then((alerts) =>
+      alerts.create({
+        message: options.message,
+        cssClass: options.cssClass,
+        backdropDismiss: false,
+        buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.handler })),
+      }),
+    );
     let closed = false;
     let presenting: Promise<void> | undefined;
     return {

@@ -1,4 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
+import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
 import { Timers } from '../platform/timers';
 import { StorageService, StoredRead } from './storage.service';
@@ -15,6 +16,13 @@ import { ThemeService } from './theme.service';
 
 /** The moment the stored records are in memory and the theme applied; read by the benchmark. */
 export const RECORDS_READY_MARK = 'lexaro:records-ready';
+
+/** The scores their quiz can reach; a quiz of unknown size keeps its score. */
+function reachableScores(statistics: Statistics): Statistics {
+  return Object.fromEntries(
+    Object.entries(statistics).filter(([name, stored]) => stored <= (quizSizeOf(name) ?? Number.MAX_SAFE_INTEGER)),
+  );
+}
 
 /** One stored record: its live value, how to read it back, and whether this run may write it. */
 class RecordSlot<T> {
@@ -105,10 +113,29 @@ export class GameService {
     if (!statistics) {
       return;
     }
-    const reachable = Object.entries({ ...statistics, [quizName]: score }).filter(
-      ([name, stored]) => stored <= (quizSizeOf(name) ?? Number.MAX_SAFE_INTEGER),
+    this.change(this.statisticsSlot, reachableScores({ ...statistics, [quizName]: score }));
+    this.checkScoresOnceAllBanksLoaded();
+  }
+
+  /**
+   * An exercise whose bank this run has not loaded has no known size yet, so its score was kept:
+   * once every bank is there, the stored scores are looked at again, and stored anew if one must go.
+   */
+  private checkScoresOnceAllBanksLoaded(): void {
+    const statistics = this.statistics();
+    if (!statistics || allBanksLoaded() || Object.keys(statistics).every((name) => quizSizeOf(name) !== undefined)) {
+      return;
+    }
+    loadBanks().then(
+      () => {
+        const current = this.statistics();
+        const kept = current && reachableScores(current);
+        if (current && kept && Object.keys(kept).length < Object.keys(current).length) {
+          this.change(this.statisticsSlot, kept);
+        }
+      },
+      () => undefined,
     );
-    this.change(this.statisticsSlot, Object.fromEntries(reachable));
   }
 
   private change<T>(slot: RecordSlot<T>, value: T): void {

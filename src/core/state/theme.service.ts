@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { StatusBarControl } from '../platform/status-bar';
 import { DARK_THEME, LIGHT_THEME, Theme } from './themes';
 

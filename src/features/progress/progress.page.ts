@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { bankFor, findBankSection, loadBanks } from '../../content/banks';
 import { SECTION_CATALOGUE } from '../../content/catalogue';
 import { quizSizeOf } from '../../content/general-tests';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { findBankSection } from '../../content/banks';
 import { Paraf, parseDifficulty } from '../../content/content.model';
 import { ScreenFramework } from '../../core/navigation/screen-framework';

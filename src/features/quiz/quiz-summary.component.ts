@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TimerHandle, Timers } from '../../core/platform/timers';
 import { RING_CIRCUMFERENCE, RING_RADIUS, RING_STROKE, ringSteps, ringTarget } from './score-ring';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { QuizService } from '../quiz/quiz.service';
 import { ReviewMemoryService } from './review-memory.service';

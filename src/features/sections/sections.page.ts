@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { CatalogueSection, DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
 import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest, quizSizeOf } from '../../content/general-tests';
