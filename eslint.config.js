@@ -33,6 +33,25 @@ export default tseslint.config(
     },
   },
   {
+    // What the first screen loads imports each framework piece from its own entry point: one import
+    // of the package's index puts into the first load the code of every piece any screen uses.
+    files: ['src/app/**/*.ts', 'src/core/**/*.ts', 'src/shared/**/*.ts', 'src/features/home/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import the piece from its own entry point, e.g. '@ionic/angular/ion-content'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -22,6 +22,7 @@ import {
   GENERAL_TEST,
   GENERAL_TEST_LENGTH,
   IDLE_AFTER_HOME_MS,
+  LOADED_CPU_SLOWDOWN,
   PAGE_PRESS_INTERVAL_MS,
   PAUSE_BEFORE_TAP_MS,
   PHONE,
@@ -281,6 +282,8 @@ async function main() {
     tasksOver50: summarize(pick(quiz, 'tasksOver50')),
     longestTracedTask: summarize(pick(quiz, 'longestTracedTask')),
     tracedTasksOver50: summarize(pick(quiz, 'tracedTasksOver50')),
+    loadedLongestTracedTask: summarize(pick(quiz, 'loadedLongestTracedTask')),
+    loadedTasksOver50: summarize(pick(quiz, 'loadedTasksOver50')),
     slidesPeak: summarize(pick(quiz, 'slidesPeak')),
     slidesSettledPeak: summarize(pick(quiz, 'slidesSettledPeak')),
     heapBanks: summarize(pick(settings, 'heapBanks')),
@@ -454,6 +457,20 @@ async function main() {
         goal: goal(
           '0 (every run)',
           known(s.tasksOver50.max, (v) => v === 0),
+        ),
+      },
+      {
+        metric: `paging back, CPU ${LOADED_CPU_SLOWDOWN}x: longest task, traced`,
+        unit: 'ms',
+        stats: s.loadedLongestTracedTask,
+      },
+      {
+        metric: `paging back, CPU ${LOADED_CPU_SLOWDOWN}x: tasks over ${GOALS.longTaskMs} ms`,
+        unit: 'count',
+        stats: s.loadedTasksOver50,
+        goal: goal(
+          '0 (every run)',
+          known(s.loadedTasksOver50.max, (v) => v === 0),
         ),
       },
       {

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 export const CPU_SLOWDOWN = 4;
+/** The paging is then run again, backwards, on a CPU slowed this much more: a phone under load. */
+export const LOADED_CPU_SLOWDOWN = 6;
 
 /** How long a cold load of the app is left to go idle after home ready before its bytes and heap are read. */
 export const IDLE_AFTER_HOME_MS = 3000;
@@ -166,9 +168,25 @@ async function untilHomeReady(page, origin) {
   return homeReady;
 }
 
+/** Presses `key` once per slide of the general test, at the paging pace, watching long tasks and tracing every task. */
+async function pageThrough(page, cdp, key) {
+  await page.evaluate(() => window.__lexaroBench.startLongTasks());
+  await startTaskTrace(cdp);
+  for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
+    const pressed = Date.now();
+    await page.keyboard.press(key);
+    await page.waitForTimeout(Math.max(0, PAGE_PRESS_INTERVAL_MS - (Date.now() - pressed)));
+  }
+  await page.waitForTimeout(400);
+  const longTasks = await page.evaluate(() => window.__lexaroBench.stopLongTasks());
+  const tracedTasks = await endTaskTrace(cdp);
+  return { longTasks, tracedTasks };
+}
+
 /**
  * Home (cold) -> Beginner's section list -> General Test tab -> the first general test's first
- * question; then, when `paging`, ArrowRight through all its slides watching long tasks and slides.
+ * question; then, when `paging`, ArrowRight through all its slides watching long tasks and slides,
+ * and ArrowLeft back through them on a CPU slowed further.
  */
 export function quizPath(browser, origin, { paging }) {
   return inFreshPage(browser, async ({ page, cdp, pageErrors }) => {
@@ -185,24 +203,21 @@ export function quizPath(browser, origin, { paging }) {
 
     let longTasks = null;
     let tracedTasks = null;
+    let loaded = null;
     let slides = null;
     let reachedSlide = null;
     if (paging) {
       await page.waitForTimeout(600);
-      await page.evaluate(() => window.__lexaroBench.startLongTasks());
-      await startTaskTrace(cdp);
-      for (let press = 1; press < GENERAL_TEST_LENGTH; press += 1) {
-        const pressed = Date.now();
-        await page.keyboard.press('ArrowRight');
-        await page.waitForTimeout(Math.max(0, PAGE_PRESS_INTERVAL_MS - (Date.now() - pressed)));
-      }
-      await page.waitForTimeout(400);
-      longTasks = await page.evaluate(() => window.__lexaroBench.stopLongTasks());
-      tracedTasks = await endTaskTrace(cdp);
+      ({ longTasks, tracedTasks } = await pageThrough(page, cdp, 'ArrowRight'));
       reachedSlide = await page.evaluate(() => window.__lexaroBench.activeSlideIndex());
       reachedSlide = reachedSlide === null ? null : reachedSlide + 1;
+      // The slides are counted while paging forward only, as the pager meets them in a quiz.
+      slides = await page.evaluate(() => window.__lexaroBench.stopSlideWatch());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOADED_CPU_SLOWDOWN });
+      loaded = await pageThrough(page, cdp, 'ArrowLeft');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     }
-    slides = await page.evaluate(() => window.__lexaroBench.stopSlideWatch());
+    slides ??= await page.evaluate(() => window.__lexaroBench.stopSlideWatch());
     const load = await page.evaluate(() => window.__lexaroBench.loadEntries());
     const lazyScripts = load.resources.filter((entry) => isScript(entry.path) && entry.startTime > homeReady);
     return {
@@ -214,6 +229,8 @@ export function quizPath(browser, origin, { paging }) {
       tasksOver50: longTasks ? longTasks.filter((duration) => duration > 50).length : null,
       longestTracedTask: tracedTasks?.length ? Math.max(...tracedTasks) : null,
       tracedTasksOver50: tracedTasks ? tracedTasks.filter((duration) => duration > 50).length : null,
+      loadedLongestTracedTask: loaded?.tracedTasks.length ? Math.max(...loaded.tracedTasks) : null,
+      loadedTasksOver50: loaded ? loaded.longTasks.filter((duration) => duration > 50).length : null,
       slidesPeak: slides.peak,
       slidesSettledPeak: slides.settledPeak,
       reachedSlide,
