@@ -24,21 +24,33 @@ export function sectionsOf(difficulty: number): StoredSection[] {
     .map((file) => JSON.parse(readFileSync(join(folder, file), 'utf8')) as StoredSection);
 }
 
-function shown(text: string): string {
+/** A text with its spaces as they render: runs of white space as one, none at either end. */
+export function shown(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
+}
+
+/** A question's text as the quiz shows it: real marks, the one blank, spaces as they render. */
+export function asShown(text: string): string {
+  return shown(questionTransform(typographic(text)));
+}
+
+/** Something of every question of a bank, by its text as the quiz shows it. */
+export function byShownText<T>(
+  difficulty: number,
+  take: (question: StoredQuestion, paraf: StoredSection['parafs'][number]) => T,
+): Map<string, T> {
+  return new Map(
+    sectionsOf(difficulty).flatMap((section) =>
+      section.parafs.flatMap((paraf) =>
+        paraf.questions.map((question) => [asShown(question.question), take(question, paraf)] as const),
+      ),
+    ),
+  );
 }
 
 /** The right option (1-based) of every question of a bank, by its text as the quiz shows it. */
 export function answerKey(difficulty: number): Map<string, number> {
-  const key = new Map<string, number>();
-  for (const section of sectionsOf(difficulty)) {
-    for (const paraf of section.parafs) {
-      for (const question of paraf.questions) {
-        key.set(shown(questionTransform(typographic(question.question))), Number(question.correct));
-      }
-    }
-  }
-  return key;
+  return byShownText(difficulty, (question) => Number(question.correct));
 }
 
 export function rightOption(key: Map<string, number>, shownText: string): number {

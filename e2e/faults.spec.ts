@@ -8,6 +8,7 @@ import {
   openSection,
   openSections,
   pressBack,
+  refuseStorageWrites,
   settle,
   startExercise,
   storedTexts,
@@ -130,15 +131,7 @@ for (const [kind, stored, left] of ratingCases) {
 
 test('storage writes that always throw: the app keeps its records in memory for the whole run', async ({ page }) => {
   const errors = watchForErrors(page);
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  });
+  await refuseStorageWrites(page);
   await openApp(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('switch', { name: /Dark Theme/ }).click();

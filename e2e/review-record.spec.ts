@@ -2,7 +2,16 @@ import { Page, expect, test } from '@playwright/test';
 import { questionIdentity } from '../src/content/question-identity';
 import { answerKey, rightOption, sectionsOf } from './content';
 import { REVIEW_KEY, allIdentities, onDay, pageToday, reviewEntry, seedReview, storedReview } from './review';
-import { activeSlide, openApp, openExercise, openSections, pressBack, untilStill, watchForErrors } from './support';
+import {
+  activeSlide,
+  openApp,
+  openExercise,
+  openSections,
+  pressBack,
+  refuseStorageWrites,
+  untilStill,
+  watchForErrors,
+} from './support';
 
 const SECTION = 'The verb to be and pronouns';
 const EXERCISE = 'Am, is or are? 1';
@@ -93,15 +102,7 @@ test('a memory of every question, 5,555 of them, fits in 200 kB, is kept whole a
 
 test('a store that refuses writes keeps the memory until the app closes', async ({ page }) => {
   const errors = watchForErrors(page);
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  });
+  await refuseStorageWrites(page);
   await openApp(page);
   await missQuestion(page);
   await expect(reviewEntry(page)).toHaveText(/nothing due\s*Next round tomorrow/);

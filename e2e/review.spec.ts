@@ -1,7 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { answerKey, rightOption, sectionsOf } from './content';
-import { questionTransform } from '../src/features/quiz/question-transform';
-import { typographic } from '../src/shared/typography';
+import { answerKey, byShownText, rightOption } from './content';
 import {
   catchLinks,
   enterHomeAgain,
@@ -33,16 +31,7 @@ const EXERCISE = 'Am, is or are? 1';
 const beginnerKey = answerKey(0);
 const beginnerIds = identities(0);
 /** The Beginner questions as stored, by their text as the quiz shows it. */
-const beginnerRecords = new Map(
-  sectionsOf(0).flatMap((section) =>
-    section.parafs.flatMap((paraf) =>
-      paraf.questions.map((question) => [
-        questionTransform(typographic(question.question)).replace(/\s+/g, ' ').trim(),
-        question,
-      ]),
-    ),
-  ),
-);
+const beginnerRecords = byShownText(0, (question) => question);
 
 // Fourteen hours ahead of UTC: for most of the day the local date is not the UTC date.
 test.use({ timezoneId: 'Pacific/Kiritimati' });

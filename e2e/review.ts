@@ -1,27 +1,13 @@
 import { Page, expect } from '@playwright/test';
 import { questionIdentity } from '../src/content/question-identity';
-import { questionTransform } from '../src/features/quiz/question-transform';
-import { typographic } from '../src/shared/typography';
-import { sectionsOf } from './content';
+import { byShownText, sectionsOf, shown } from './content';
 import { activeSlide } from './support';
 
 export const REVIEW_KEY = 'CapacitorStorage.lexaro__review';
 
-function shown(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** The identity of every question of a bank, by its text as the quiz shows it. */
 export function identities(difficulty: number): Map<string, string> {
-  const ids = new Map<string, string>();
-  for (const section of sectionsOf(difficulty)) {
-    for (const paraf of section.parafs) {
-      for (const question of paraf.questions) {
-        ids.set(shown(questionTransform(typographic(question.question))), questionIdentity(paraf.name, question));
-      }
-    }
-  }
-  return ids;
+  return byShownText(difficulty, (question, paraf) => questionIdentity(paraf.name, question));
 }
 
 /** Every identity of the three banks, in content order. */

@@ -32,6 +32,19 @@ export async function storedTexts(page: Page): Promise<Record<keyof typeof STORA
   }, STORAGE_KEYS);
 }
 
+/** Makes every write to local storage throw, as a full quota does, from the first load on. */
+export async function refuseStorageWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+}
+
 /** Collects page errors and console errors; a test ends by expecting the list to be empty. */
 export function watchForErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -4,6 +4,8 @@ type GeneralTestTables = readonly (readonly (readonly number[])[])[];
 
 /** The loaded banks by difficulty: one instance of each for the whole run, never copied. */
 const banks: (QuestionBank | undefined)[] = [];
+/** The number of questions of every exercise of the loaded banks, by name (the largest, where names repeat). */
+const exerciseSizes = new Map<string, number>();
 let generalTests: GeneralTestTables | undefined;
 const loadingBanks = new Map<number, Promise<void>>();
 let loadingTables: Promise<void> | undefined;
@@ -45,6 +47,9 @@ export function loadBank(difficulty: number): Promise<void> {
           loadTables(GENERAL_TESTS_TEXT),
         ]).then(([sections]) => {
           banks[difficulty] = sections;
+          for (const paraf of sections.flatMap((section) => section.parafs)) {
+            exerciseSizes.set(paraf.name, Math.max(exerciseSizes.get(paraf.name) ?? 0, paraf.questions.length));
+          }
         }),
       ),
       () => loadingBanks.delete(difficulty),
@@ -71,6 +76,11 @@ export function allBanksLoaded(): boolean {
 /** The bank of a difficulty, once loaded; undefined before and for values other than 0, 1, 2. */
 export function bankFor(difficulty: number): QuestionBank | undefined {
   return Number.isInteger(difficulty) ? banks[difficulty] : undefined;
+}
+
+/** The number of questions of the exercise named `name` in a loaded bank; undefined if none bears it. */
+export function exerciseSizeOf(name: string): number | undefined {
+  return exerciseSizes.get(name);
 }
 
 /** The first section of that bank named exactly `name`. */

@@ -1,4 +1,4 @@
-import { bankFor, generalTestTable } from './banks';
+import { bankFor, exerciseSizeOf, generalTestTable } from './banks';
 import { DIFFICULTY_LABELS, Question, QuestionBank, QuizItem } from './content.model';
 
 export const GENERAL_TEST_COUNT = 50;
@@ -38,15 +38,5 @@ export function quizSizeOf(quizName: string): number | undefined {
   if (test && Number(test[2]) <= GENERAL_TEST_COUNT) {
     return GENERAL_TEST_SIZE;
   }
-  let size: number | undefined;
-  for (const difficulty of [0, 1, 2]) {
-    for (const section of bankFor(difficulty) ?? []) {
-      for (const paraf of section.parafs) {
-        if (paraf.name === quizName) {
-          size = Math.max(size ?? 0, paraf.questions.length);
-        }
-      }
-    }
-  }
-  return size;
+  return exerciseSizeOf(quizName);
 }

@@ -1,3 +1,5 @@
+import { isPlainObject, isWholeNumber } from './stored-records';
+
 export const ATTEMPTS_STORAGE_KEY = 'lexaro__attempts';
 export const ATTEMPTS_VERSION = 1;
 /** Attempts kept per quiz: the oldest goes when a 21st comes. */
@@ -74,20 +76,12 @@ export class AttemptHistory {
 export type AttemptsRead =
   { kind: 'absent' } | { kind: 'later-version' } | { kind: 'history'; history: AttemptHistory; repaired: boolean };
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isWhole(value: unknown, atLeast: number): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= atLeast;
-}
-
 function readAttempt(entry: unknown): Attempt | undefined {
   if (!Array.isArray(entry) || entry.length !== 3) {
     return undefined;
   }
   const [at, score, size] = entry as unknown[];
-  if (!isWhole(at, 0) || !isWhole(size, 1) || !isWhole(score, 0) || score > size) {
+  if (!isWholeNumber(at, 0) || !isWholeNumber(size, 1) || !isWholeNumber(score, 0) || score > size) {
     return undefined;
   }
   return { at, score, size };
@@ -104,7 +98,7 @@ export function readAttempts(stored: unknown): AttemptsRead {
   }
   const source = isPlainObject(stored) ? stored : {};
   const version = source['version'];
-  if (isWhole(version, ATTEMPTS_VERSION + 1)) {
+  if (isWholeNumber(version, ATTEMPTS_VERSION + 1)) {
     return { kind: 'later-version' };
   }
   const quizzes: [string, Attempt[]][] = [];

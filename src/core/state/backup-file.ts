@@ -2,6 +2,7 @@ import { ATTEMPTS_STORAGE_KEY, readAttempts } from './attempt-history';
 import { APP_KEY_PREFIX, KNOWN_RECORDS } from './known-records';
 import { dayOfMinutes } from './local-time';
 import { SETTINGS_STORAGE_KEY, STATISTICS_STORAGE_KEY } from './state.model';
+import { isPlainObject } from './stored-records';
 
 export const BACKUP_FORMAT = 'lexaro-backup';
 export const BACKUP_VERSION = 1;
@@ -89,10 +90,6 @@ export async function openBackupFile(file: PickedFile): Promise<BackupRead> {
 
 function problem(found: BackupProblem): BackupRead {
   return { kind: 'problem', problem: found };
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parsed(text: string): { ok: true; value: unknown } | { ok: false } {

@@ -15,11 +15,13 @@ function isAbsent(stored: unknown): boolean {
   return stored === null || stored === undefined || stored === false || stored === 0 || stored === '';
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** An object with members, as a JSON record is: not null, not an array. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isWholeNumber(value: unknown, atLeast: number): value is number {
+/** A whole number, as JSON can carry it exactly, of at least `atLeast`. */
+export function isWholeNumber(value: unknown, atLeast: number): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= atLeast;
 }
 

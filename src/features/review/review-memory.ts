@@ -1,5 +1,6 @@
 import { QUESTION_ID_PATTERN } from '../../content/question-identity';
 import { LEARNED_BOX, ReviewEntry, ReviewSchedule } from './review-schedule';
+import { isPlainObject, isWholeNumber } from '../../core/state/stored-records';
 
 export const REVIEW_STORAGE_KEY = 'lexaro__review';
 /** The questions of one day's review round, at most. */
@@ -55,7 +56,11 @@ export class ReviewMemory {
     }
     const round = stored['r'];
     const answered =
-      Array.isArray(round) && round.length === 2 && round[0] === today && isWhole(round[1]) && round[1] <= ROUND_SIZE
+      Array.isArray(round) &&
+      round.length === 2 &&
+      round[0] === today &&
+      isWholeNumber(round[1], 0) &&
+      round[1] <= ROUND_SIZE
         ? round[1]
         : 0;
     return new ReviewMemory(entries, answered > 0 ? today : undefined, answered);
@@ -173,7 +178,11 @@ export function isSoundStoredReview(stored: unknown): boolean {
   const round = stored['r'];
   const roundSound =
     round === undefined ||
-    (Array.isArray(round) && round.length === 2 && isWhole(round[0]) && isWhole(round[1]) && round[1] <= ROUND_SIZE);
+    (Array.isArray(round) &&
+      round.length === 2 &&
+      isWholeNumber(round[0], 0) &&
+      isWholeNumber(round[1], 0) &&
+      round[1] <= ROUND_SIZE);
   return (
     roundSound &&
     Object.entries(stored['q']).every(([id, value]) => QUESTION_ID_PATTERN.test(id) && readEntry(value) !== undefined)
@@ -185,15 +194,7 @@ function readEntry(value: unknown): ReviewEntry | undefined {
     return undefined;
   }
   const [box, day] = value as unknown[];
-  return isWhole(box) && box >= 1 && box <= LEARNED_BOX && isWhole(day) ? { box, day } : undefined;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+  return isWholeNumber(box, 0) && box >= 1 && box <= LEARNED_BOX && isWholeNumber(day, 0) ? { box, day } : undefined;
 }
 
 function shuffled<T>(items: T[], random: () => number): T[] {
