@@ -1,3 +1,4 @@
+import { GENERAL_TESTS_FILE, SECTION_FILES } from './bank-data';
 import { BankSection, QuestionBank } from './content.model';
 
 type GeneralTestTables = readonly (readonly (readonly number[])[])[];
@@ -19,10 +20,10 @@ function once(load: Promise<void>, forget: () => void): Promise<void> {
   });
 }
 
-function loadTables(text: () => Promise<string>): Promise<void> {
+function loadTables(): Promise<void> {
   loadingTables ??= once(
-    text().then((tables) => {
-      generalTests = JSON.parse(tables) as GeneralTestTables;
+    GENERAL_TESTS_FILE().then((tables) => {
+      generalTests = tables as GeneralTestTables;
     }),
     () => (loadingTables = undefined),
   );
@@ -30,9 +31,9 @@ function loadTables(text: () => Promise<string>): Promise<void> {
 }
 
 /**
- * Loads the bank of one difficulty, and the general-test tables, once: its section files arrive as
- * text in chunks of their own, each parsed as it comes. Every call for a difficulty returns the same
- * promise; a failed load may be tried again. Any other value has nothing to load.
+ * Loads the bank of one difficulty, and the general-test tables, once: its section files arrive in
+ * chunks of their own. Every call for a difficulty returns the same promise; a failed load may be
+ * tried again. Any other value has nothing to load.
  */
 export function loadBank(difficulty: number): Promise<void> {
   if (difficulty !== 0 && difficulty !== 1 && difficulty !== 2) {
@@ -41,17 +42,15 @@ export function loadBank(difficulty: number): Promise<void> {
   let loading = loadingBanks.get(difficulty);
   if (!loading) {
     loading = once(
-      import('./bank-data').then(({ SECTION_TEXTS, GENERAL_TESTS_TEXT }) =>
-        Promise.all([
-          Promise.all(SECTION_TEXTS[difficulty].map((text) => text().then((file) => JSON.parse(file) as BankSection))),
-          loadTables(GENERAL_TESTS_TEXT),
-        ]).then(([sections]) => {
-          banks[difficulty] = sections;
-          for (const paraf of sections.flatMap((section) => section.parafs)) {
-            exerciseSizes.set(paraf.name, Math.max(exerciseSizes.get(paraf.name) ?? 0, paraf.questions.length));
-          }
-        }),
-      ),
+      Promise.all([
+        Promise.all(SECTION_FILES[difficulty].map((file) => file())) as Promise<BankSection[]>,
+        loadTables(),
+      ]).then(([sections]) => {
+        banks[difficulty] = sections;
+        for (const paraf of sections.flatMap((section) => section.parafs)) {
+          exerciseSizes.set(paraf.name, Math.max(exerciseSizes.get(paraf.name) ?? 0, paraf.questions.length));
+        }
+      }),
       () => loadingBanks.delete(difficulty),
     );
     loadingBanks.set(difficulty, loading);
