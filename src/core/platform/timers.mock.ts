@@ -21,6 +21,12 @@ export class FakeTimers extends Timers {
     return this.add(ms, ms, action);
   }
 
+  /** A frame takes no time here: the action waits for the next `advance`, as a timer of 0 ms. */
+  override afterNextPaint(action: () => void): () => void {
+    const handle = this.add(0, undefined, action);
+    return () => this.cancel(handle);
+  }
+
   override cancel(handle: TimerHandle | undefined): void {
     this.pending = this.pending.filter((timer) => (timer.id as unknown as TimerHandle) !== handle);
   }

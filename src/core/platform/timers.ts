@@ -13,6 +13,19 @@ export class Timers {
     return setInterval(action, ms);
   }
 
+  /**
+   * Runs `action` in a task of its own once the next frame has been drawn, so that work which can
+   * wait does not hold that frame back. Returns what cancels it.
+   */
+  afterNextPaint(action: () => void): () => void {
+    let timer: TimerHandle | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(action, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }
+
   cancel(handle: TimerHandle | undefined): void {
     if (handle !== undefined) {
       clearTimeout(handle);

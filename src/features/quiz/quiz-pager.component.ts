@@ -8,6 +8,8 @@ import {
   OnDestroy,
   TemplateRef,
   inject,
+  OnInit,
+  effect,
   input,
   output,
   viewChild,
@@ -16,6 +18,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { register, SwiperContainer } from 'swiper/element';
 import { Virtual } from 'swiper/modules';
 import type { Swiper } from 'swiper/types';
+import { Timers } from '../../core/platform/timers';
 import { QuizQuestion } from './quiz.model';
 
 register();
@@ -30,9 +33,16 @@ interface RenderedSlide {
   index: number;
 }
 
+/** The container's own method that draws its frame (styles and slot) without starting the pager. */
+type DrawableContainer = SwiperContainer & { render?: () => void };
+
 /**
  * The swipeable pager of question slides. Slides are virtual: only the current one and its
  * neighbours are in the document. It starts at the first slide and does not wrap around.
+ *
+ * Until it starts, the pager shows its first slide alone in its frame. It starts (measuring, the
+ * neighbouring slide, swiping) in a task of its own after the frame that follows `held` turning
+ * false, so that a screen sliding in is not held back by that work.
  */
 @Component({
   selector: 'app-quiz-pager',
@@ -67,21 +77,59 @@ interface RenderedSlide {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuizPagerComponent implements AfterViewInit, OnDestroy {
+export class QuizPagerComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly timers = inject(Timers);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
 
   readonly questions = input.required<readonly QuizQuestion[]>();
   readonly slideTemplate = input.required<TemplateRef<SlideContext>>();
   readonly height = input.required<number>();
+  /** True while the pager should not start yet: its screen has not begun to slide in. */
+  readonly held = input(false);
   readonly slideChange = output<number>();
 
   protected rendered: RenderedSlide[] = [];
   protected offset = 0;
   protected activeIndex = 0;
   private swiper: Swiper | undefined;
+  private cancelStart: (() => void) | undefined;
+  private viewReady = false;
+
+  constructor() {
+    effect(() => {
+      if (!this.held()) {
+        this.startAfterNextPaint();
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    const first = this.questions()[0];
+    this.rendered = first === undefined ? [] : [{ question: first, index: 0 }];
+  }
 
   ngAfterViewInit(): void {
+    (this.container().nativeElement as DrawableContainer).render?.();
+    this.viewReady = true;
+    if (!this.held()) {
+      this.startAfterNextPaint();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.cancelStart?.();
+    this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  private startAfterNextPaint(): void {
+    if (this.viewReady && !this.swiper && !this.cancelStart) {
+      this.cancelStart = this.timers.afterNextPaint(() => this.start());
+    }
+  }
+
+  private start(): void {
     const element = this.container().nativeElement;
     Object.assign(element, {
       modules: [Virtual],
@@ -107,11 +155,7 @@ export class QuizPagerComponent implements AfterViewInit, OnDestroy {
     });
     element.initialize();
     this.swiper = element.swiper;
-  }
-
-  ngOnDestroy(): void {
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
+    this.cancelStart = undefined;
   }
 
   get currentIndex(): number {

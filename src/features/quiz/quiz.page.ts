@@ -95,6 +95,8 @@ export class QuizPage implements OnDestroy {
   private readonly pager = viewChild(QuizPagerComponent);
 
   private currentState: QuizState = 'main';
+  /** True until the screen begins to slide in; the pager waits for it. */
+  protected readonly entering = signal(true);
   protected readonly pagerHeight = signal(pagerHeightFor(this.document.body.clientHeight, 0));
   /** True when even the least pager does not fit under the bars, so that the page scrolls. */
   protected readonly pageScrolls = signal(false);
@@ -141,6 +143,10 @@ export class QuizPage implements OnDestroy {
   /** Whether the summary offers sharing: only a quiz whose score is kept has one to share. */
   protected get keepsScore(): boolean {
     return this.origin === 'content';
+  }
+
+  ionViewWillEnter(): void {
+    this.entering.set(false);
   }
 
   ngOnDestroy(): void {
