@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { GameService } from '../core/state/game.service';
 import { Advertising } from '../core/platform/advertising';
 import { SplashScreenControl } from '../core/platform/splash-screen';
@@ -10,8 +10,8 @@ import { ReviewMemoryService } from '../features/review/review-memory.service';
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms, when the dialogs' code is fetched. The review memory is read at T + 800 ms,
- * after the first screen.
+ * again at T + 1800 ms, when the dialogs' code is fetched and the score history read. The review
+ * memory is read at T + 800 ms, after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -21,6 +21,7 @@ export class StartupSequence {
   private readonly splash = inject(SplashScreenControl);
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
+  private readonly injector = inject(Injector);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
   run(onReady: () => void): void {
@@ -36,9 +37,18 @@ export class StartupSequence {
             this.game.updateTheme();
             // The start-up is over: what the first screen did not need is fetched now.
             this.screens.prepareDialogs().catch(() => undefined);
+            this.readScoreHistory();
           });
         });
       });
     });
+  }
+
+  /** The score history is read ahead of the screens that draw it, so that they open drawn whole. */
+  private readScoreHistory(): void {
+    import('../core/state/attempt-history.service').then(
+      ({ AttemptHistoryService }) => this.injector.get(AttemptHistoryService),
+      () => undefined,
+    );
   }
 }

@@ -8,6 +8,7 @@ import { AppRestart } from '../../core/platform/app-restart';
 import { Clock } from '../../core/platform/clock';
 import { FileSaver } from '../../core/platform/file-saver';
 import { RandomSource } from '../../core/platform/random-source';
+import { Timers } from '../../core/platform/timers';
 import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { BACKUP_MIME_TYPE, Backup, openBackupFile, summarizeBackup } from '../../core/state/backup-file';
 import { BackupService } from '../../core/state/backup.service';
@@ -55,11 +56,18 @@ export class ProgressPage {
   private readonly quizService = inject(QuizService);
   private readonly random = inject(RandomSource);
   private readonly clock = inject(Clock);
+  private readonly timers = inject(Timers);
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
   protected readonly busy = signal<Busy | null>(null);
   protected readonly backupStatus = signal('');
+  /**
+   * The first frame draws the top card alone; the rest of the screen is drawn just after, once the
+   * screen has begun to slide in, so that its entry does not wait for it.
+   */
+  protected readonly restDrawn = signal(false);
+  private cancelRest: (() => void) | undefined;
   /** The device's day, taken again each time the screen is entered. */
   private readonly today = signal(localDay(this.clock.now()));
   /** Exercise sizes come from the banks once they are loaded; until then the score history's serve. */
@@ -100,11 +108,17 @@ export class ProgressPage {
 
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelRest?.();
+    });
   }
 
   ionViewWillEnter(): void {
     this.today.set(localDay(this.clock.now()));
+    if (!this.restDrawn()) {
+      this.cancelRest ??= this.timers.afterNextPaint(() => this.restDrawn.set(true));
+    }
   }
 
   /** The mixed practice needs the banks: they are fetched while the user reads, once there is one to offer. */
