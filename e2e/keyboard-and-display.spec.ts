@@ -4,6 +4,7 @@ import {
   closeAdvert,
   openApp,
   openExercise,
+  openSection,
   openSections,
   settle,
   turnQuestion,
@@ -121,4 +122,23 @@ test('the countdown is announced at 5 minutes, 1 minute and time-up only', async
   await page.clock.runFor(61_000);
   await expect(live).toHaveText("Time's up");
   await expect(page.locator('app-quiz .timer')).not.toHaveAttribute('aria-live');
+});
+
+test('an arrow key pressed the moment a quiz appears turns the question', async ({ page }) => {
+  await openApp(page);
+  await openSections(page, 'Beginner');
+  await openSection(page, 'The verb to be and pronouns');
+  // The key goes in as soon as the first question is in the document, before any frame shows it.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('app-quiz .question-text')) {
+        observer.disconnect();
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('app-questions-list').getByRole('button', { name: 'Am, is or are? 1' }).first().click();
+  await expect(page.locator('app-quiz .counter')).toHaveText('Question 2/10');
+  await untilStill(page);
+  await expect(activeSlide(page).locator('.question-text')).not.toBeEmpty();
 });

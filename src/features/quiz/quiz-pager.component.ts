@@ -130,6 +130,10 @@ export class QuizPagerComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private start(): void {
+    if (this.swiper || !this.viewReady) {
+      return;
+    }
+    this.cancelStart?.();
     const element = this.container().nativeElement;
     Object.assign(element, {
       modules: [Virtual],
@@ -162,15 +166,19 @@ export class QuizPagerComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.swiper?.activeIndex ?? 0;
   }
 
+  // A move asked for before the pager has started starts it at once, so that no key press is lost.
   slideNext(): void {
+    this.start();
     this.swiper?.slideNext();
   }
 
   slidePrev(): void {
+    this.start();
     this.swiper?.slidePrev();
   }
 
   slideTo(index: number): void {
+    this.start();
     this.swiper?.slideTo(index);
   }
 
