@@ -5,7 +5,6 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BANK_MODULE_PATH } from './lib/bank-module.mjs';
 import { checkContent, checkSectionFiles } from './lib/check-content.mjs';
 import { loadContentDirectory, readJsonFile } from './lib/load.mjs';
 import { Report } from './lib/report.mjs';
@@ -26,7 +25,7 @@ if (files.length > 0) {
   const sectionFiles = await Promise.all(files.map((file) => readJsonFile(path.resolve(file))));
   checked = checkSectionFiles(sectionFiles, { syllabus: syllabus.data, speller }, report);
 } else {
-  const content = await loadContentDirectory(contentDirectory, { bankModuleFile: path.join(root, BANK_MODULE_PATH) });
+  const content = await loadContentDirectory(contentDirectory, { appRoot: root });
   const speller = createSpeller(content.extraWords);
   checked = checkContent(content, { shape: CONTENT_SHAPE, generalTestFacts: GENERAL_TEST_FACTS, speller }, report);
 }

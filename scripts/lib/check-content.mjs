@@ -1,7 +1,7 @@
 // The two ways of checking: some section files on their own (what a writer runs while writing),
 // and the whole content (syllabus, catalogue, every section file, general-test tables).
 
-import { BANK_MODULE_PATH, bankModuleSource } from './bank-module.mjs';
+import { bankModuleSources } from './bank-module.mjs';
 import {
   checkBankRecords,
   checkExerciseNames,
@@ -102,11 +102,16 @@ export function checkContent(content, { shape, generalTestFacts, speller }, repo
     if (!expectedFiles.has(relative))
       report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus');
   }
-  if (content.bankModule !== undefined && content.bankModule.text !== bankModuleSource(syllabus, () => true).source) {
-    report.fail(
-      { file: BANK_MODULE_PATH },
-      'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs',
-    );
+  if (content.bankModules !== undefined) {
+    const expected = bankModuleSources(syllabus, () => true).modules;
+    for (const file of new Set([...expected.keys(), ...content.bankModules.keys()])) {
+      if (content.bankModules.get(file)?.text !== expected.get(file)) {
+        report.fail(
+          { file },
+          'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs',
+        );
+      }
+    }
   }
   if (content.generalTests.data !== undefined) {
     const bankSizes = syllabus.banks.map((bank) =>

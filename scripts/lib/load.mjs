@@ -3,6 +3,7 @@
 
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { BANK_MODULE_DIRECTORY, BANK_MODULE_PATTERN } from './bank-module.mjs';
 import { readExtraWords } from './spelling.mjs';
 
 export async function readJsonFile(file) {
@@ -31,9 +32,9 @@ async function listJsonFiles(directory) {
 /**
  * Everything the whole-content check reads under a content directory: the syllabus, the catalogue,
  * the general-test tables, the extra words, and the section files found in each bank directory;
- * and, when given, the app's module that bundles the banks.
+ * and, when given the app's root, the texts of its modules that bundle the banks, by path.
  */
-export async function loadContentDirectory(contentDirectory, { bankModuleFile } = {}) {
+export async function loadContentDirectory(contentDirectory, { appRoot } = {}) {
   const [syllabus, catalogue, generalTests, extraWords] = await Promise.all([
     readJsonFile(path.join(contentDirectory, 'syllabus.json')),
     readJsonFile(path.join(contentDirectory, 'catalogue.json')),
@@ -56,8 +57,20 @@ export async function loadContentDirectory(contentDirectory, { bankModuleFile } 
       sectionFiles.set(relative, await readJsonFile(path.join(banksDirectory, relative)));
     }
   }
-  const bankModule = bankModuleFile === undefined ? undefined : await readTextFile(bankModuleFile);
-  return { syllabus, catalogue, generalTests, extraWords, sectionFiles, bankModule };
+  const bankModules = appRoot === undefined ? undefined : await readBankModules(appRoot);
+  return { syllabus, catalogue, generalTests, extraWords, sectionFiles, bankModules };
+}
+
+async function readBankModules(appRoot) {
+  const modules = new Map();
+  const names = (await readdir(path.join(appRoot, BANK_MODULE_DIRECTORY))).filter((name) =>
+    BANK_MODULE_PATTERN.test(name),
+  );
+  for (const name of names.sort()) {
+    const file = `${BANK_MODULE_DIRECTORY}/${name}`;
+    modules.set(file, await readTextFile(path.join(appRoot, file)));
+  }
+  return modules;
 }
 
 async function readTextFile(file) {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { bankModuleSource } from '../lib/bank-module.mjs';
+import { bankModuleSources } from '../lib/bank-module.mjs';
 import { checkContent, checkSectionFiles } from '../lib/check-content.mjs';
 import { loadContentDirectory } from '../lib/load.mjs';
 import { Report } from '../lib/report.mjs';
@@ -130,12 +130,22 @@ test('the good fixture passes without failures or warnings', () => {
   assert.deepEqual(report.messages, []);
 });
 
-test('the app module must bundle every section file', () => {
-  const withModule = (text) => checkMutated((c) => (c.content.bankModule = { text })).messages;
-  assert.deepEqual(withModule(bankModuleSource(pristine.syllabus.data, () => true).source), []);
-  const { source } = bankModuleSource(pristine.syllabus.data, (file) => !file.startsWith('2-'));
-  assert.deepEqual(withModule(source), [
-    'src/content/bank-data.ts: the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs',
+test('the app modules must bundle every section file', () => {
+  const withModules = (modules) =>
+    checkMutated((c) => (c.content.bankModules = new Map([...modules].map(([file, text]) => [file, { text }]))))
+      .messages;
+  const sound = bankModuleSources(pristine.syllabus.data, () => true).modules;
+  assert.deepEqual(withModules(sound), []);
+  const message =
+    'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs';
+  const lastLevel = `src/content/bank-level-${pristine.syllabus.data.banks.length - 1}.ts`;
+  const { modules: lacking } = bankModuleSources(pristine.syllabus.data, (file) => !file.startsWith('2-'));
+  assert.deepEqual(withModules(lacking), [`${lastLevel}: ${message}`]);
+  const withoutLevel = new Map(sound);
+  withoutLevel.delete(lastLevel);
+  assert.deepEqual(withModules(withoutLevel), [`${lastLevel}: ${message}`]);
+  assert.deepEqual(withModules(new Map([...sound, ['src/content/bank-level-9.ts', '']])), [
+    `src/content/bank-level-9.ts: ${message}`,
   ]);
 });
 

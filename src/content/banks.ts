@@ -1,4 +1,4 @@
-import { GENERAL_TESTS_FILE, SECTION_FILES } from './bank-data';
+import { BANK_FILES, GENERAL_TESTS_FILE } from './bank-data';
 import { BankSection, QuestionBank } from './content.model';
 
 type GeneralTestTables = readonly (readonly (readonly number[])[])[];
@@ -31,8 +31,8 @@ function loadTables(): Promise<void> {
 }
 
 /**
- * Loads the bank of one difficulty, and the general-test tables, once: its section files arrive in
- * chunks of their own. Every call for a difficulty returns the same promise; a failed load may be
+ * Loads the bank of one difficulty, and the general-test tables, once: the bank's section files
+ * arrive together in a chunk of their own. Every call for a difficulty returns the same promise; a failed load may be
  * tried again. Any other value has nothing to load.
  */
 export function loadBank(difficulty: number): Promise<void> {
@@ -43,7 +43,7 @@ export function loadBank(difficulty: number): Promise<void> {
   if (!loading) {
     loading = once(
       Promise.all([
-        Promise.all(SECTION_FILES[difficulty].map((file) => file())) as Promise<BankSection[]>,
+        BANK_FILES[difficulty]() as Promise<BankSection[]>,
         loadTables(),
       ]).then(([sections]) => {
         banks[difficulty] = sections;
