@@ -175,3 +175,25 @@ test('six quiz starts bring the rating prompt on the return home', async ({ page
   await settle(page, 1200);
   await expect(page.locator('ion-alert')).toContainText('would you mind taking a moment to rate it?');
 });
+
+test('the questions swipe both ways, answered or not', async ({ page }) => {
+  await openApp(page);
+  await openSections(page, 'Beginner');
+  await openExercise(page, SECTION, EXERCISE);
+  await untilStill(page);
+  const swipe = async (from: number, to: number) => {
+    const box = await activeSlide(page).boundingBox();
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await swipe(330, 60);
+  await expect(page.locator('app-quiz .counter')).toHaveText('Question 2/10');
+  await untilStill(page);
+  await activeSlide(page).locator('.option').first().click();
+  await expect(activeSlide(page).locator('.explanation')).toBeVisible();
+  await swipe(60, 330);
+  await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/10');
+});
