@@ -6,10 +6,10 @@ import { StorageService, StoredRead } from './storage.service';
 
 /**
  * The store of the score history, beside `GameService` and under the same rules. It is read once
- * the start-up is over (no screen of the start needs it), or before if a screen asks. A damaged text keeps its
- * readable attempts and is written back sound; a read that failed, or a record of a later version,
- * is kept as it is in storage for the whole run, while the run's attempts live in memory; another
- * tab's write becomes the live history.
+ * the start-up is over (no screen of the start needs it), or before if a screen asks. A damaged
+ * text keeps its readable attempts and is written back sound; a read that failed, or a record of a
+ * later version, is kept as it is in storage for the whole run, while the run's attempts live in
+ * memory; another tab's write becomes the live history.
  */
 @Injectable({ providedIn: 'root' })
 export class AttemptHistoryService {
