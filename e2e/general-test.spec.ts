@@ -253,3 +253,38 @@ test('a practice quiz shows no timer', async ({ page }) => {
   await expect(activeSlide(page)).toBeVisible();
   await expect(page.locator('app-quiz .timer')).toHaveCount(0);
 });
+
+test('the list of a level shows before its bank has arrived, and a test tapped meanwhile opens once it has', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page);
+  let releaseBank!: () => void;
+  const bankHeld = new Promise<void>((resolve) => {
+    releaseBank = resolve;
+  });
+  await openApp(page);
+  // The Beginner bank is the one chunk that holds this question's text.
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('very good at drawing')) {
+      await bankHeld;
+    }
+    await route.fulfill({ response, body });
+  });
+  await openSections(page, 'Beginner');
+  await expect(page.locator('app-sections .list-row').first()).toContainText('The verb to be and pronouns');
+  await page.locator('app-sections').getByRole('tab', { name: 'General Test' }).click();
+  const row = page.locator('app-sections').getByRole('button', { name: 'Beginner test #1 0 / 50 Correct' });
+  await row.click();
+  await row.click();
+  await expect(page.locator('app-quiz')).toHaveCount(0);
+  releaseBank();
+  await expect(activeSlide(page).locator('.question-text')).not.toBeEmpty();
+  await expect(counter(page)).toHaveText('Question 1/50');
+  await expect(page.locator('app-quiz')).toHaveCount(1);
+  await pressBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('app-sections')).toBeVisible();
+  expect(errors).toEqual([]);
+});

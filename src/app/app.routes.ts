@@ -4,24 +4,19 @@ import { parseDifficulty } from '../content/content.model';
 
 /**
  * Lets a screen open once the bank of the difficulty it is opened with is loaded, fetched beside
- * the screen's own code: a level's list waits for that level alone.
+ * the screen's own code: an exercise list waits for that level alone.
  */
 const withBankOf =
   (screen: () => Promise<unknown>): CanActivateFn =>
   (route) =>
     Promise.all([screen(), loadBank(parseDifficulty(route.queryParams['difficulty']) ?? -1)]).then(() => true);
 
-const sectionsScreen = () => import('../features/sections/sections.page');
 const questionsListScreen = () => import('../features/questions-list/questions-list.page');
 
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('../features/home/home.page').then((m) => m.HomePage) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: 'sections',
-    canActivate: [withBankOf(sectionsScreen)],
-    loadComponent: () => sectionsScreen().then((m) => m.SectionsPage),
-  },
+  { path: 'sections', loadComponent: () => import('../features/sections/sections.page').then((m) => m.SectionsPage) },
   {
     path: 'questions-list',
     canActivate: [withBankOf(questionsListScreen)],

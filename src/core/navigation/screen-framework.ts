@@ -269,8 +269,11 @@ export class ScreenFramework {
       .finally(() => (this.navigating = false));
   }
 
-  /** A screen's code did not arrive: start again from the network once, and say so after that. */
-  private screenFailedToLoad(): void {
+  /**
+   * A screen's code or content did not arrive: start again from the network once (a new version's
+   * files then match), and say so after that.
+   */
+  screenFailedToLoad(): void {
     if (this.pageReload.reloadOnce()) {
       return;
     }

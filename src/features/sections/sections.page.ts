@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
+  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -10,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { loadBank } from '../../content/banks';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { CatalogueSection, DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
 import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest, quizSizeOf } from '../../content/general-tests';
@@ -43,7 +46,7 @@ const GOOD_TEST_SCORE = 25;
   styleUrl: '../../shared/lists.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SectionsPage {
+export class SectionsPage implements OnInit {
   private readonly screens = inject(ScreenFramework);
   private readonly quizService = inject(QuizService);
   private readonly game = inject(GameService);
@@ -52,6 +55,13 @@ export class SectionsPage {
   private scroller: HTMLElement | undefined;
   /** Where each tab's list was left, practice first: each tab keeps its own place. */
   private readonly tabScrollTops: [number, number] = [0, 0];
+  /**
+   * Whether the level's bank is in memory. The lists are drawn from the catalogue without it; the
+   * exercises' sizes and the general tests come with it, fetched while the list shows.
+   */
+  private readonly bankLoaded = signal(false);
+  private openingTest = false;
+  private destroyed = false;
 
   /** The route's query parameter. */
   readonly difficulty = input(undefined, { transform: parseDifficulty });
@@ -61,8 +71,10 @@ export class SectionsPage {
   protected readonly sectionItems = computed(() => sectionsOfDifficulty(this.difficulty() ?? -1));
   protected readonly sectionRows = computed<SectionRow[]>(() => {
     const statistics = this.game.statistics();
+    // Until the bank is in, an exercise counts as the usual ten questions.
+    const sizeOf = this.bankLoaded() ? quizSizeOf : () => undefined;
     return this.sectionItems().map((section) => {
-      const progress = exerciseProgress(section.parafNames, statistics, quizSizeOf);
+      const progress = exerciseProgress(section.parafNames, statistics, sizeOf);
       const donePercent = progress.total > 0 ? (100 * progress.done) / progress.total : 0;
       return { section, line: progressLine(progress), donePercent };
     });
@@ -76,11 +88,16 @@ export class SectionsPage {
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     afterNextRender(() => {
       void this.content()
         .getScrollElement()
         .then((scroller) => (this.scroller = scroller));
     });
+  }
+
+  ngOnInit(): void {
+    this.loadLevelBank().catch(() => undefined);
   }
 
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
@@ -111,13 +128,31 @@ export class SectionsPage {
     this.screens.goTo('questions-list', { name, difficulty: this.difficulty() });
   }
 
-  protected openGeneralTest(index: number): void {
+  /** The test is built from the bank; a tap that comes before the bank waits for it. */
+  protected async openGeneralTest(index: number): Promise<void> {
     const difficulty = this.difficulty();
-    const test = difficulty === undefined ? undefined : buildGeneralTest(difficulty, index);
-    if (!test || this.screens.isMoving) {
+    if (difficulty === undefined || this.openingTest || this.screens.isMoving) {
+      return;
+    }
+    this.openingTest = true;
+    try {
+      await this.loadLevelBank();
+    } catch {
+      this.screens.screenFailedToLoad();
+      return;
+    } finally {
+      this.openingTest = false;
+    }
+    const test = buildGeneralTest(difficulty, index);
+    if (!test || this.destroyed || this.screens.isMoving) {
       return;
     }
     this.quizService.setQuizItem(test, false);
     this.screens.goTo('quiz');
+  }
+
+  /** Every call after the first takes the same load; a failed one is tried again. */
+  private loadLevelBank(): Promise<void> {
+    return loadBank(this.difficulty() ?? -1).then(() => this.bankLoaded.set(true));
   }
 }
