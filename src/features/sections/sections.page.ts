@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   Injector,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -12,11 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { loadBank } from '../../content/banks';
+import { bankFor, loadBank } from '../../content/banks';
 import { sectionsOfDifficulty } from '../../content/catalogue';
 import { CatalogueSection, DIFFICULTY_LABELS, parseDifficulty } from '../../content/content.model';
 import { GENERAL_TEST_COUNT, GENERAL_TEST_SIZE, buildGeneralTest, quizSizeOf } from '../../content/general-tests';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
+import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
@@ -46,11 +46,12 @@ const GOOD_TEST_SCORE = 25;
   styleUrl: '../../shared/lists.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SectionsPage implements OnInit {
+export class SectionsPage {
   private readonly screens = inject(ScreenFramework);
   private readonly quizService = inject(QuizService);
   private readonly game = inject(GameService);
   private readonly injector = inject(Injector);
+  private readonly timers = inject(Timers);
   private readonly content = viewChild.required(IonContent);
   private scroller: HTMLElement | undefined;
   /** Where each tab's list was left, practice first: each tab keeps its own place. */
@@ -60,6 +61,7 @@ export class SectionsPage implements OnInit {
    * exercises' sizes and the general tests come with it, fetched while the list shows.
    */
   private readonly bankLoaded = signal(false);
+  private cancelBankLoad: (() => void) | undefined;
   private openingTest = false;
   private destroyed = false;
 
@@ -72,7 +74,8 @@ export class SectionsPage implements OnInit {
   protected readonly sectionRows = computed<SectionRow[]>(() => {
     const statistics = this.game.statistics();
     // Until the bank is in, an exercise counts as the usual ten questions.
-    const sizeOf = this.bankLoaded() ? quizSizeOf : () => undefined;
+    const bankIn = this.bankLoaded() || bankFor(this.difficulty() ?? -1) !== undefined;
+    const sizeOf = bankIn ? quizSizeOf : () => undefined;
     return this.sectionItems().map((section) => {
       const progress = exerciseProgress(section.parafNames, statistics, sizeOf);
       const donePercent = progress.total > 0 ? (100 * progress.done) / progress.total : 0;
@@ -88,7 +91,10 @@ export class SectionsPage implements OnInit {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelBankLoad?.();
+    });
     afterNextRender(() => {
       void this.content()
         .getScrollElement()
@@ -96,8 +102,11 @@ export class SectionsPage implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.loadLevelBank().catch(() => undefined);
+  /** The bank is fetched once the screen has begun to slide in, so that its arrival does not hold that back. */
+  ionViewWillEnter(): void {
+    if (bankFor(this.difficulty() ?? -1) === undefined) {
+      this.cancelBankLoad ??= this.timers.afterNextPaint(() => this.loadLevelBank().catch(() => undefined));
+    }
   }
 
   /** A quiz is the likely next screen: its code is fetched while the user reads the list. */
