@@ -303,6 +303,18 @@ async function main() {
   const reviewRatio = ratio(s.reviewRound.median, s.settings.median);
   const progressRatio = ratio(s.progress.median, s.settings.median);
   const known = (value, test) => (value === null ? null : test(value));
+  /** A screen-opening row, read as a ratio to the settings screen's opening against its goal. */
+  const againstSettings = (metric, stats, screenRatio, limit) => ({
+    metric,
+    unit: 'ms',
+    stats,
+    compare: s.settings.median,
+    ratio: screenRatio,
+    goal: goal(
+      `<= ${limit}x settings`,
+      known(screenRatio, (r) => r <= limit),
+    ),
+  });
 
   const loadTable = table(
     'Cold load, first start',
@@ -390,51 +402,21 @@ async function main() {
     'Quiz path',
     'settings',
     [
-      {
-        metric: 'tap Beginner -> section list (cold)',
-        unit: 'ms',
-        stats: s.sectionList,
-        compare: s.settings.median,
-        ratio: sectionRatio,
-        goal: goal(
-          `<= ${GOALS.sectionListRatio}x settings`,
-          known(sectionRatio, (r) => r <= GOALS.sectionListRatio),
-        ),
-      },
+      againstSettings('tap Beginner -> section list (cold)', s.sectionList, sectionRatio, GOALS.sectionListRatio),
       { metric: 'tap gear -> settings screen', unit: 'ms', stats: s.settings },
-      {
-        metric: 'tap Progress -> progress screen (8 weeks of records)',
-        unit: 'ms',
-        stats: s.progress,
-        compare: s.settings.median,
-        ratio: progressRatio,
-        goal: goal(
-          `<= ${GOALS.progressRatio}x settings`,
-          known(progressRatio, (r) => r <= GOALS.progressRatio),
-        ),
-      },
-      {
-        metric: `tap "${GENERAL_TEST}" -> first question`,
-        unit: 'ms',
-        stats: s.firstQuestion,
-        compare: s.settings.median,
-        ratio: questionRatio,
-        goal: goal(
-          `<= ${GOALS.firstQuestionRatio}x settings`,
-          known(questionRatio, (r) => r <= GOALS.firstQuestionRatio),
-        ),
-      },
-      {
-        metric: 'tap review entry -> first question',
-        unit: 'ms',
-        stats: s.reviewRound,
-        compare: s.settings.median,
-        ratio: reviewRatio,
-        goal: goal(
-          `<= ${GOALS.reviewRoundRatio}x settings`,
-          known(reviewRatio, (r) => r <= GOALS.reviewRoundRatio),
-        ),
-      },
+      againstSettings(
+        'tap Progress -> progress screen (8 weeks of records)',
+        s.progress,
+        progressRatio,
+        GOALS.progressRatio,
+      ),
+      againstSettings(
+        `tap "${GENERAL_TEST}" -> first question`,
+        s.firstQuestion,
+        questionRatio,
+        GOALS.firstQuestionRatio,
+      ),
+      againstSettings('tap review entry -> first question', s.reviewRound, reviewRatio, GOALS.reviewRoundRatio),
       { metric: 'home ready -> review entry shown', unit: 'ms', stats: s.reviewEntryAfterHome },
       {
         metric: `paging ${GENERAL_TEST_LENGTH} slides: longest task`,

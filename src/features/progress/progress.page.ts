@@ -43,7 +43,7 @@ type Busy = 'saving' | 'reading' | 'restoring' | 'practice';
   selector: 'app-progress',
   imports: [IonContent, ScreenHeaderComponent, PracticeCalendarComponent, ScoreChartComponent],
   templateUrl: './progress.page.html',
-  styleUrl: './progress.page.css',
+  styleUrls: ['./progress.page.css', '../../shared/progress-bar.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressPage {

@@ -8,15 +8,15 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.mock';
 import { RandomSource } from '../../core/platform/random-source';
 import { FakeRandomSource } from '../../core/platform/random-source.mock';
+import { localDay } from '../../core/state/local-time';
 import { REVIEW_STORAGE_KEY } from './review-memory';
 import { ReviewMemoryService } from './review-memory.service';
-import { localDayNumber } from './review-schedule';
 
 const KEY = REVIEW_STORAGE_KEY;
 /** Noon, so that moving by whole days never crosses a day boundary by a clock change. */
 const NOON = new Date(2026, 4, 12, 12).getTime();
 const DAY_MS = 86_400_000;
-const today = localDayNumber(NOON);
+const today = localDay(NOON);
 
 /** The first questions of the first Beginner exercise, with their identities. */
 function firstQuestions(count: number): { question: Question; id: string }[] {

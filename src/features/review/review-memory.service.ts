@@ -5,8 +5,8 @@ import { QuestionIndex, QuestionPlace } from '../../content/question-identity';
 import { Clock } from '../../core/platform/clock';
 import { RandomSource } from '../../core/platform/random-source';
 import { StorageService, StoredRead } from '../../core/state/storage.service';
+import { localDay } from '../../core/state/local-time';
 import { REVIEW_STORAGE_KEY, ReviewMemory } from './review-memory';
-import { localDayNumber } from './review-schedule';
 
 /** What the home screen tells of the memory. */
 export interface ReviewOverview {
@@ -36,7 +36,7 @@ export class ReviewMemoryService {
   private readonly random = inject(RandomSource);
 
   private readonly memoryValue = signal<ReviewMemory | undefined>(undefined);
-  private readonly todayValue = signal(localDayNumber(this.clock.now()));
+  private readonly todayValue = signal(localDay(this.clock.now()));
   private writable = true;
   private watching = false;
   private lastWritten: string | undefined;
@@ -203,7 +203,7 @@ export class ReviewMemoryService {
 
   /** Reads the day from the clock, and brings the memory to it. */
   private today(): number {
-    const today = localDayNumber(this.clock.now());
+    const today = localDay(this.clock.now());
     this.todayValue.set(today);
     this.memoryValue.update((memory) => memory?.onDay(today));
     return today;

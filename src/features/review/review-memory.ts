@@ -23,7 +23,7 @@ const VERSION = 1;
 /**
  * The memory of missed questions: where each stands in the schedule, and how much of today's
  * round is done. A value: every change gives a new memory. Days are local day numbers
- * (`localDayNumber`); every question is looked at as it stands on the day asked about, so that a
+ * (`localDay`); every question is looked at as it stands on the day asked about, so that a
  * clock that moves back makes no question vanish.
  */
 export class ReviewMemory {

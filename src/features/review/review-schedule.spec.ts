@@ -1,22 +1,4 @@
-import { LEARNED_BOX, ReviewSchedule, localDayNumber } from './review-schedule';
-
-describe('localDayNumber', () => {
-  it('counts calendar days of the local clock: one a day all year round, whatever the hour', () => {
-    const first = localDayNumber(new Date(2026, 0, 1, 12).getTime());
-    for (let day = 0; day < 366; day++) {
-      for (const hour of [0, 1, 12, 23]) {
-        // Local dates: a day that a clock change makes 23 or 25 hours long is still one day.
-        const moment = new Date(2026, 0, 1 + day, hour, hour === 23 ? 59 : 0);
-        expect(localDayNumber(moment.getTime())).toBe(first + day);
-      }
-    }
-  });
-
-  it('changes at local midnight, not at midnight UTC', () => {
-    const lastMinute = new Date(2026, 5, 10, 23, 59, 59, 999).getTime();
-    expect(localDayNumber(lastMinute + 1)).toBe(localDayNumber(lastMinute) + 1);
-  });
-});
+import { LEARNED_BOX, ReviewSchedule } from './review-schedule';
 
 describe('ReviewSchedule', () => {
   const today = 20_000;

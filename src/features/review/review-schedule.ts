@@ -10,18 +10,6 @@ export interface ReviewEntry {
 export const BOX_INTERVALS: readonly number[] = [1, 3, 7, 21];
 export const LEARNED_BOX = BOX_INTERVALS.length + 1;
 
-const DAY_MS = 86_400_000;
-
-/**
- * The day of the device's local calendar that `epochMs` falls on, as a whole number of days since
- * 1 January 1970. Counted from the calendar date, not from elapsed time, so that a short or a long
- * day (a clock change) is still one day.
- */
-export function localDayNumber(epochMs: number): number {
-  const date = new Date(epochMs);
-  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
-}
-
 /**
  * The Leitner rule: a miss goes to box 1, due the next day; a right answer in a review moves a
  * question one box on, each box waiting longer, and from the last box to learned; a wrong answer in

@@ -43,7 +43,7 @@ const GOOD_TEST_SCORE = 25;
   selector: 'app-sections',
   imports: [IonContent, ScreenHeaderComponent, TypographicPipe],
   templateUrl: './sections.page.html',
-  styleUrl: '../../shared/lists.css',
+  styleUrls: ['../../shared/lists.css', '../../shared/progress-bar.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionsPage {
