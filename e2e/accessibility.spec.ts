@@ -110,7 +110,6 @@ for (const theme of ['light', 'dark'] as const) {
       }
     }
     await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
-    await closeAdvert(page);
     await settle(page, 3000);
     found.push(...(await violations(page, 'review round summary')));
     await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -221,7 +221,7 @@ test.describe('leaving a screen while its timers are pending', () => {
     expect(errors).toEqual([]);
   });
 
-  test('during the rating prompt wait', async ({ page }) => {
+  test('during the rating prompt wait: the prompt waits for home again', async ({ page }) => {
     const errors = watchForErrors(page);
     await openApp(page, { rating: '{"gamesNo":5,"rated":false}' });
     await openSections(page, 'Beginner');
@@ -233,6 +233,10 @@ test.describe('leaving a screen while its timers are pending', () => {
     await expect(page.locator('app-sections')).toHaveCount(0);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.locator('app-settings')).toBeVisible();
+    await settle(page, 1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-settings')).toHaveCount(0);
     await settle(page, 1500);
     await expect(page.locator('ion-alert')).toBeVisible();
     await page.locator('ion-alert').getByRole('button', { name: 'Later' }).click();

@@ -119,6 +119,20 @@ test('a screen whose code is gone from the server restarts the app once, then sa
   const loadedAtStart = new Set<string>();
   page.on('request', (request) => loadedAtStart.add(request.url()));
   await openApp(page);
+  // The dialogs' code is fetched once the start-up is over; on a loaded machine its request may be
+  // reported late, and a version without it could show no dialog at all. Counted once requests stop.
+  let unchangedLooks = 0;
+  let lastCount = -1;
+  await expect
+    .poll(
+      () => {
+        unchangedLooks = loadedAtStart.size === lastCount ? unchangedLooks + 1 : 0;
+        lastCount = loadedAtStart.size;
+        return unchangedLooks;
+      },
+      { intervals: [200] },
+    )
+    .toBeGreaterThanOrEqual(3);
   const known = new Set(loadedAtStart);
   // A new version was deployed: the code of screens not loaded yet is no longer there.
   await page.route('**/chunk-*.js', (route) =>

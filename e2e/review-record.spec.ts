@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { questionIdentity } from '../src/content/question-identity';
+import { questionIdentity } from '../scripts/lib/question-identity.mjs';
 import { answerKey, rightOption, sectionsOf } from './content';
 import { REVIEW_KEY, allIdentities, onDay, pageToday, reviewEntry, seedReview, storedReview } from './review';
 import {
@@ -33,7 +33,14 @@ const cases: [string, string | undefined, RegExp | null, string | null][] = [
   ['a number', '20500', null, SOUND_EMPTY],
   ['a string', `"${A}"`, null, SOUND_EMPTY],
   ['an object missing a member', '{"v":1}', null, SOUND_EMPTY],
-  ['another version', `{"v":2,"q":{"${A}":[1,@+0]}}`, null, SOUND_EMPTY],
+  // A later version's record is left as it is: that version may be opened again.
+  ['a later version', `{"v":2,"q":{"${A}":[1,@+0]}}`, null, `{"v":2,"q":{"${A}":[1,@+0]}}`],
+  [
+    'a version written as text',
+    `{"v":"1","q":{"${A}":[1,@+0]}}`,
+    /Review your mistakes: 1 due/,
+    `{"v":1,"q":{"${A}":[1,@+0]}}`,
+  ],
   [
     'members of the wrong type',
     `{"v":1,"r":"today","q":{"${A}":[1,"@+0"],"${B}":[2,@-3]}}`,

@@ -64,8 +64,13 @@ async function answerAll(page: Page, total: number, wrong: number[]): Promise<st
   return missed;
 }
 
-async function closeQuizToHome(page: Page, screensBelow: number): Promise<void> {
-  await closeAdvert(page);
+/** Closes the summary; an exercise's first summary comes with the advert, a review round's with none. */
+async function closeQuizToHome(page: Page, screensBelow: number, advert: 'advert' | 'no advert'): Promise<void> {
+  if (advert === 'advert') {
+    await closeAdvert(page);
+  } else {
+    await expect(page.locator('.house-ad')).toHaveCount(0);
+  }
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.locator('app-quiz')).toHaveCount(0);
   await untilStill(page);
@@ -106,7 +111,7 @@ test('missed questions come back the next local day and not before, and review a
   const scores = (await storedTexts(page)).statistics;
   const missedIds = missed.map((text) => beginnerIds.get(text) as string);
   expect(entries(await storedReview(page))).toEqual(Object.fromEntries(missedIds.map((id) => [id, [1, day1 + 1]])));
-  await closeQuizToHome(page, 2);
+  await closeQuizToHome(page, 2, 'advert');
   await expect(reviewEntry(page)).toHaveText(/^\s*Review your mistakes: nothing due\s*Next round tomorrow\s*$/);
 
   // The last minute of the day: still nothing due. The first minute of the next: all three.
@@ -145,7 +150,7 @@ test('missed questions come back the next local day and not before, and review a
     [right[1]]: [2, day2 + 3],
     [wrong]: [1, day2 + 1],
   });
-  await closeQuizToHome(page, 0);
+  await closeQuizToHome(page, 0, 'no advert');
   await expect(reviewEntry(page)).toHaveText(/nothing due\s*Next round tomorrow/);
 
   // Day 3: the one answered wrong; answered right, it waits three days, the other two come on day 5.
@@ -154,7 +159,7 @@ test('missed questions come back the next local day and not before, and review a
   await openRound(page, 1);
   expect(await answer(page, true)).toBe(wrongInRound[0]);
   await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
-  await closeQuizToHome(page, 0);
+  await closeQuizToHome(page, 0, 'no advert');
   await expect(reviewEntry(page)).toHaveText(/nothing due\s*Next round in 2 days/);
   expect(entries(await storedReview(page))[wrong]).toEqual([2, day2 + 4]);
   await moveClockTo(page, 2, 9);
@@ -187,7 +192,8 @@ test('"Practise the N you missed" runs exactly those questions at once, and keep
   await expect(page.locator('app-quiz .tally-figure')).toHaveText(['2/3', '1/3', '0/3']);
   // The retry keeps no score of its own: the exercise keeps its 7.
   expect((await storedTexts(page)).statistics).toBe(`{"${EXERCISE}":7}`);
-  await closeAdvert(page);
+  // A retry shows no advert.
+  await expect(page.locator('.house-ad')).toHaveCount(0);
   await page.getByRole('button', { name: 'Practise the 1 you missed' }).click();
   await expect(page.locator('app-quiz ion-title')).toHaveText(`Retry: ${EXERCISE}`);
   await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/1');

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { questionIdentity } from '../src/content/question-identity';
+import { questionIdentity } from '../scripts/lib/question-identity.mjs';
 import { byShownText, sectionsOf, shown } from './content';
 import { activeSlide } from './support';
 

@@ -2,7 +2,7 @@
 // written so far. A section file not written yet is left out, so the app still builds while the
 // banks are being written; the run names it and exits 1.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +10,10 @@ import { bankModuleSources } from './lib/bank-module.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const syllabus = JSON.parse(await readFile(path.join(root, 'content', 'syllabus.json'), 'utf8'));
-const { modules, missing } = bankModuleSources(syllabus, (relative) =>
-  existsSync(path.join(root, 'content', 'banks', relative)),
-);
+const { modules, missing } = bankModuleSources(syllabus, (relative) => {
+  const file = path.join(root, 'content', 'banks', relative);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+});
 for (const [file, source] of modules) {
   await writeFile(path.join(root, file), source);
 }

@@ -103,7 +103,7 @@ export function checkContent(content, { shape, generalTestFacts, speller }, repo
       report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus');
   }
   if (content.bankModules !== undefined) {
-    const expected = bankModuleSources(syllabus, () => true).modules;
+    const expected = bankModuleSources(syllabus, (relative) => content.sectionFiles.get(relative)?.data).modules;
     for (const file of new Set([...expected.keys(), ...content.bankModules.keys()])) {
       if (content.bankModules.get(file)?.text !== expected.get(file)) {
         report.fail(

@@ -134,12 +134,15 @@ test('the app modules must bundle every section file', () => {
   const withModules = (modules) =>
     checkMutated((c) => (c.content.bankModules = new Map([...modules].map(([file, text]) => [file, { text }]))))
       .messages;
-  const sound = bankModuleSources(pristine.syllabus.data, () => true).modules;
+  const sectionOf = (file) => pristine.sectionFiles.get(file)?.data;
+  const sound = bankModuleSources(pristine.syllabus.data, sectionOf).modules;
   assert.deepEqual(withModules(sound), []);
   const message =
     'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs';
   const lastLevel = `src/content/bank-level-${pristine.syllabus.data.banks.length - 1}.ts`;
-  const { modules: lacking } = bankModuleSources(pristine.syllabus.data, (file) => !file.startsWith('2-'));
+  const { modules: lacking } = bankModuleSources(pristine.syllabus.data, (file) =>
+    file.startsWith('2-') ? undefined : sectionOf(file),
+  );
   assert.deepEqual(withModules(lacking), [`${lastLevel}: ${message}`]);
   const withoutLevel = new Map(sound);
   withoutLevel.delete(lastLevel);
@@ -147,6 +150,12 @@ test('the app modules must bundle every section file', () => {
   assert.deepEqual(withModules(new Map([...sound, ['src/content/bank-level-9.ts', '']])), [
     `src/content/bank-level-9.ts: ${message}`,
   ]);
+  // A question edited after the module was made has a new identity, which the module lacks.
+  const edited = checkMutated((c) => {
+    c.content.bankModules = new Map([...sound].map(([file, text]) => [file, { text }]));
+    c.question(0, 1, 1).answers[0] = 'was';
+  });
+  assert.ok(edited.messages.includes(`src/content/bank-level-0.ts: ${message}`));
 });
 
 // Each case breaks one rule of the fixture; the failure must name the place, the rule and the text.

@@ -5,14 +5,20 @@
 /** A content file's records, fetched on the first call. */
 export type ContentFile = () => Promise<unknown>;
 
-/** The section files of each bank, in bank order, fetched on the first call. */
-export const BANK_FILES: readonly (() => Promise<readonly unknown[]>)[] = [
+/** A bank's section files, in bank order, and the identity of each of its questions. */
+export interface BankFile {
+  sections: readonly unknown[];
+  questionIds: readonly (readonly (readonly string[])[])[];
+}
+
+/** The files of each bank, fetched on the first call. */
+export const BANK_FILES: readonly (() => Promise<BankFile>)[] = [
   // Beginner
-  () => import('./bank-level-0').then((module) => module.default),
+  () => import('./bank-level-0').then(({ default: sections, questionIds }) => ({ sections, questionIds })),
   // Intermediate
-  () => import('./bank-level-1').then((module) => module.default),
+  () => import('./bank-level-1').then(({ default: sections, questionIds }) => ({ sections, questionIds })),
   // Advanced
-  () => import('./bank-level-2').then((module) => module.default),
+  () => import('./bank-level-2').then(({ default: sections, questionIds }) => ({ sections, questionIds })),
 ];
 
 /** The three general-test tables. */

@@ -1,5 +1,6 @@
 import { BANK_FILES, GENERAL_TESTS_FILE } from './bank-data';
-import { BankSection, QuestionBank } from './content.model';
+import { BankSection, Question, QuestionBank } from './content.model';
+import { BankIdentities, QuestionPlace, QuestionPlaces } from './question-identity';
 
 type GeneralTestTables = readonly (readonly (readonly number[])[])[];
 
@@ -7,6 +8,8 @@ type GeneralTestTables = readonly (readonly (readonly number[])[])[];
 const banks: (QuestionBank | undefined)[] = [];
 /** The number of questions of every exercise of the loaded banks, by name (the largest, where names repeat). */
 const exerciseSizes = new Map<string, number>();
+/** Where each question of the loaded banks stands, each bank's added as it arrives. */
+const places = new QuestionPlaces();
 let generalTests: GeneralTestTables | undefined;
 const loadingBanks = new Map<number, Promise<void>>();
 let loadingTables: Promise<void> | undefined;
@@ -42,10 +45,9 @@ export function loadBank(difficulty: number): Promise<void> {
   let loading = loadingBanks.get(difficulty);
   if (!loading) {
     loading = once(
-      Promise.all([
-        BANK_FILES[difficulty]() as Promise<BankSection[]>,
-        loadTables(),
-      ]).then(([sections]) => {
+      Promise.all([BANK_FILES[difficulty](), loadTables()]).then(([file]) => {
+        const sections = file.sections as BankSection[];
+        places.addBank(difficulty, sections, file.questionIds as BankIdentities);
         banks[difficulty] = sections;
         for (const paraf of sections.flatMap((section) => section.parafs)) {
           exerciseSizes.set(paraf.name, Math.max(exerciseSizes.get(paraf.name) ?? 0, paraf.questions.length));
@@ -75,6 +77,19 @@ export function allBanksLoaded(): boolean {
 /** The bank of a difficulty, once loaded; undefined before and for values other than 0, 1, 2. */
 export function bankFor(difficulty: number): QuestionBank | undefined {
   return Number.isInteger(difficulty) ? banks[difficulty] : undefined;
+}
+
+/**
+ * The place of a question record of a loaded bank, with its identity; throws for a record no
+ * loaded bank holds, since every quiz is made of the banks' own records.
+ */
+export function placeOfQuestion(question: Question): QuestionPlace {
+  return places.ofQuestion(question);
+}
+
+/** The place of the question of this identity, if a loaded bank holds it. */
+export function placeOfId(id: string): QuestionPlace | undefined {
+  return places.ofId(id);
 }
 
 /** The number of questions of the exercise named `name` in a loaded bank; undefined if none bears it. */

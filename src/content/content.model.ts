@@ -9,8 +9,6 @@ export interface Question {
   correct: string | number;
   answers: string[];
   description: string;
-  /** The learner's choice during a quiz; the content never carries it. */
-  selectedOption?: number | null;
 }
 
 /** An exercise: a named list of questions. */

@@ -1,81 +1,56 @@
-import { bankFor, loadBanks } from './banks';
+import { bankFor, loadBank, loadBanks, placeOfId, placeOfQuestion } from './banks';
 import { Question, QuestionBank } from './content.model';
-import { QUESTION_ID_PATTERN, QuestionIndex, questionIdentity } from './question-identity';
+import { QUESTION_ID_PATTERN, QuestionPlaces } from './question-identity';
 
-function question(text: string, answers = ['am', 'is', 'are']): Question {
-  return { question: text, correct: '2', answers, description: 'Because.' };
+function question(text: string): Question {
+  return { question: text, correct: '2', answers: ['am', 'is', 'are'], description: 'Because.' };
 }
 
 function bank(...parafs: [string, Question[]][]): QuestionBank {
-  return [
-    {
-      name: 'Section',
-      items: parafs.length,
-      difficulty: 0,
-      parafs: parafs.map(([name, questions]) => ({ name, questions })),
-    },
-  ];
+  return [{ name: 'Section', items: parafs.length, difficulty: 1, parafs: parafs.map(([name, questions]) => ({ name, questions })) }];
 }
 
-describe('questionIdentity', () => {
-  const base = questionIdentity('Am, is or are? 1', question('My sister___a nurse.'));
-
-  it('is a short text of base-36 digits that the same question always gives', () => {
-    expect(base).toMatch(QUESTION_ID_PATTERN);
-    expect(questionIdentity('Am, is or are? 1', question('My sister___a nurse.'))).toBe(base);
+describe('QuestionPlaces', () => {
+  it('places a record by itself and by the identity its bank came with', () => {
+    const [first, second, repeated] = [question('One___.'), question('Two___.'), question('One___.')];
+    const places = new QuestionPlaces();
+    places.addBank(1, bank(['Exercise 1', [first, second]], ['Exercise 2', [repeated]]), [[['a1', 'b2'], ['a1']]]);
+    expect(places.ofQuestion(second)).toEqual({ id: 'b2', question: second, exerciseName: 'Exercise 1', difficulty: 1 });
+    // Two records of one identity are one question: its first record answers for it.
+    expect(places.ofQuestion(repeated).id).toBe('a1');
+    expect(places.ofId('a1')?.question).toBe(first);
+    expect(places.ofId('zz')).toBeUndefined();
   });
 
-  it('ignores the explanation, the right option and what a quiz writes into the record', () => {
-    const record = { ...question('My sister___a nurse.'), correct: 3, description: 'Edited.', selectedOption: 1 };
-    expect(questionIdentity('Am, is or are? 1', record)).toBe(base);
-  });
-
-  it.each([
-    ['the text', 'Am, is or are? 1', question('My sister___a doctor.')],
-    ['an option', 'Am, is or are? 1', question('My sister___a nurse.', ['am', 'is', 'be'])],
-    ['the order of the options', 'Am, is or are? 1', question('My sister___a nurse.', ['is', 'am', 'are'])],
-    ['the exercise name', 'Am, is or are? 2', question('My sister___a nurse.')],
-  ])('is another when %s changes', (_, exercise, changed) => {
-    expect(questionIdentity(exercise, changed)).not.toBe(base);
-  });
-
-  it('does not run texts together: options split differently are another question', () => {
-    expect(questionIdentity('E', question('Q', ['ab', 'c']))).not.toBe(questionIdentity('E', question('Q', ['a', 'bc'])));
-  });
-});
-
-describe('QuestionIndex', () => {
-  it('finds a question by its identity and a record by itself, wherever a quiz has moved it', () => {
-    const first = question('One___.');
-    const second = question('Two___.');
-    const exercise: [string, Question[]] = ['Exercise 1', [first, second]];
-    const index = new QuestionIndex([bank(exercise)]);
-    exercise[1].reverse();
-    const place = index.placeOfQuestion(first);
-    expect(place).toEqual({ id: questionIdentity('Exercise 1', first), question: first, exerciseName: 'Exercise 1', difficulty: 0 });
-    expect(index.placeOf(place?.id ?? '')?.question).toBe(first);
-    expect(index.placeOfQuestion(question('One___.'))).toBeUndefined();
-    expect(index.has('zzzz')).toBe(false);
-  });
-
-  it('keeps an identity when the rest of the bank is edited, and drops a question that is gone', () => {
-    const kept = question('Kept___.');
-    const before = new QuestionIndex([bank(['A', [question('Old___.'), kept]], ['B', [question('Other___.')]])]);
-    const after = new QuestionIndex([bank(['New first', [question('New___.')]], ['A', [question('Reworded___.'), kept]])]);
-    const keptId = before.placeOfQuestion(kept)?.id ?? '';
-    expect(after.has(keptId)).toBe(true);
-    expect(after.has(questionIdentity('A', question('Old___.')))).toBe(false);
+  it('throws for a record no bank holds, and for a bank whose identities do not fit it', () => {
+    const places = new QuestionPlaces();
+    expect(() => places.ofQuestion(question('Stray___.'))).toThrow(/no loaded bank/);
+    expect(() => places.addBank(0, bank(['E', [question('A___.'), question('B___.')]]), [[['a1']]])).toThrow(/do not match/);
   });
 });
 
 describe('the identities of the shipped content', () => {
-  it('are one per question across the three banks', async () => {
+  it('place a question of the one bank loaded, whichever it is, and no other', async () => {
+    await loadBank(2);
+    const advanced = bankFor(2)?.[3].parafs[2].questions[4] as Question;
+    const place = placeOfQuestion(advanced);
+    expect(place).toEqual(expect.objectContaining({ question: advanced, difficulty: 2 }));
+    expect(placeOfId(place.id)?.question).toBe(advanced);
+    expect(placeOfId('13xkaq981p0')).toBeUndefined();
+  });
+
+  it('are one per question across the three banks, the same as the versions before made them', async () => {
     await loadBanks();
-    const banks = [0, 1, 2].map((difficulty) => bankFor(difficulty));
-    const records = banks.flatMap((loaded) => (loaded ?? []).flatMap((s) => s.parafs.flatMap((p) => p.questions)));
-    const index = new QuestionIndex(banks);
-    const ids = new Set(records.map((record) => index.placeOfQuestion(record)?.id));
-    expect(records.length).toBeGreaterThan(5000);
-    expect(ids.size).toBe(records.length);
+    const records = [0, 1, 2].flatMap((difficulty) =>
+      (bankFor(difficulty) ?? []).flatMap((section) => section.parafs.flatMap((paraf) => paraf.questions)),
+    );
+    const ids = records.map((record) => placeOfQuestion(record).id);
+    expect(records).toHaveLength(5555);
+    expect(new Set(ids).size).toBe(records.length);
+    expect(ids.every((id) => QUESTION_ID_PATTERN.test(id))).toBe(true);
+    // Stored review memories name questions by these: the first question of each bank.
+    expect([0, 1, 2].map((difficulty) => placeOfQuestion(bankFor(difficulty)?.[0].parafs[0].questions[0] as Question).id)).toEqual(
+      ['13xkaq981p0', '1rm4n3kpu83', '2aylmwwjjeh'],
+    );
   });
 });

@@ -4,16 +4,13 @@ import { Difficulty, Question, QuestionBank } from './content.model';
 export const QUESTION_ID_PATTERN = /^[0-9a-z]{1,11}$/;
 
 /**
- * The identity of a question: a 53-bit hash of the name of its exercise, its text and its options,
- * in base 36. It depends on nothing else, so it stays the same across runs, when a quiz reorders
- * the exercise, and when other questions, exercises or sections are added, removed or edited; an
- * edit of the question itself, its options or its exercise's name makes a new question of it.
+ * The identity of every question of a bank, by section, exercise and position, as its module
+ * carries it: made when the module is generated, from the exercise's name, the question's text and
+ * its options, so that it stays the same across versions that leave the question itself alone.
  */
-export function questionIdentity(exerciseName: string, question: Pick<Question, 'question' | 'answers'>): string {
-  return hash53([exerciseName, question.question, ...question.answers].join('\u0000')).toString(36);
-}
+export type BankIdentities = readonly (readonly (readonly string[])[])[];
 
-/** Where a question of the loaded content stands. */
+/** Where a question of the content stands. */
 export interface QuestionPlace {
   id: string;
   question: Question;
@@ -21,79 +18,49 @@ export interface QuestionPlace {
   difficulty: Difficulty;
 }
 
-interface Origin {
-  exerciseName: string;
-  difficulty: Difficulty;
-}
-
 /**
- * The questions of the loaded banks by identity, and the identity of each question record. The
- * records are the banks' own, so a record handed to a quiz, whichever list holds it, is found here.
- * A record's identity is worked out when first asked for; the map of all identities only when a
- * question is looked up by identity, since that hashes every question of the banks.
+ * The places of the questions of every loaded bank, each bank's added as it arrives with the
+ * identities its module carries, so that a question of any loaded bank is placed whichever banks
+ * arrived before it. Two records of one identity (the same exercise name, text and options) are
+ * one question to the learner: the first is the one an identity finds.
  */
-export class QuestionIndex {
-  private readonly origins = new WeakMap<Question, Origin>();
-  private readonly records: Question[] = [];
-  private places: Map<string, QuestionPlace> | undefined;
+export class QuestionPlaces {
+  private readonly byRecord = new WeakMap<Question, QuestionPlace>();
+  private readonly byId = new Map<string, QuestionPlace>();
 
-  constructor(banks: readonly (QuestionBank | undefined)[]) {
-    banks.forEach((bank, difficulty) => {
-      for (const section of bank ?? []) {
-        for (const paraf of section.parafs) {
-          const origin: Origin = { exerciseName: paraf.name, difficulty: difficulty as Difficulty };
-          for (const question of paraf.questions) {
-            this.origins.set(question, origin);
-            this.records.push(question);
-          }
+  /** Adds a bank's questions; a bank whose identities do not match its shape is a build fault and throws. */
+  addBank(difficulty: Difficulty, bank: QuestionBank, identities: BankIdentities): void {
+    bank.forEach((section, s) => {
+      section.parafs.forEach((paraf, p) => {
+        const ids = identities[s]?.[p];
+        if (ids?.length !== paraf.questions.length) {
+          throw new Error(`The identities of ${section.name} / ${paraf.name} do not match its questions`);
         }
-      }
+        paraf.questions.forEach((question, q) => {
+          const place: QuestionPlace = { id: ids[q], question, exerciseName: paraf.name, difficulty };
+          this.byRecord.set(question, place);
+          if (!this.byId.has(place.id)) {
+            this.byId.set(place.id, place);
+          }
+        });
+      });
     });
   }
 
-  has(id: string): boolean {
-    return this.allPlaces().has(id);
-  }
-
-  placeOf(id: string): QuestionPlace | undefined {
-    return this.allPlaces().get(id);
-  }
-
-  /** The place of a question record of the banks; undefined for a record they do not hold. */
-  placeOfQuestion(question: Question): QuestionPlace | undefined {
-    const origin = this.origins.get(question);
-    return origin && { id: questionIdentity(origin.exerciseName, question), question, ...origin };
-  }
-
-  private allPlaces(): Map<string, QuestionPlace> {
-    if (!this.places) {
-      const places = new Map<string, QuestionPlace>();
-      for (const question of this.records) {
-        const place = this.placeOfQuestion(question);
-        // Two records with the same exercise name, text and options are one question to the learner.
-        if (place && !places.has(place.id)) {
-          places.set(place.id, place);
-        }
-      }
-      this.places = places;
+  /**
+   * The place of a question record of a loaded bank. Every question a quiz is given comes from one,
+   * so a record that has none is a fault of the caller, and throws rather than lose the answer.
+   */
+  ofQuestion(question: Question): QuestionPlace {
+    const place = this.byRecord.get(question);
+    if (!place) {
+      throw new Error(`A question no loaded bank holds: ${question.question}`);
     }
-    return this.places;
+    return place;
   }
-}
 
-/**
- * cyrb53: a fast non-cryptographic string hash with 53 bits of output, enough that the few
- * thousand questions of the banks do not meet by chance.
- */
-function hash53(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
+  /** The place of the question of this identity, if a loaded bank holds it. */
+  ofId(id: string): QuestionPlace | undefined {
+    return this.byId.get(id);
   }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }

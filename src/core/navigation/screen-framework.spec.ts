@@ -146,20 +146,23 @@ describe('ScreenFramework stack', () => {
   });
 
   /** Opens a screen and lets it settle: the router's answer, then the outlet's report. */
-  async function open(path: string, params?: Record<string, string>): Promise<void> {
-    screens.goTo(path, params);
+  async function open(path: string, query?: Record<string, string>): Promise<void> {
+    screens.goTo(path, { query });
     await navigation.answer();
     screens.screenSettled();
   }
 
-  it('drops a second tap while a screen opens, on the same row or another', async () => {
-    screens.goTo('sections', { difficulty: '0' });
-    screens.goTo('settings');
+  it('drops a second tap while a screen opens, on the same row or another, and prepares only a move it takes', async () => {
+    const prepared: string[] = [];
+    const prepare = (name: string) => () => prepared.push(name);
+    expect(screens.goTo('sections', { query: { difficulty: '0' }, prepare: prepare('sections') })).toBe(true);
+    expect(screens.goTo('quiz', { prepare: prepare('quiz while moving') })).toBe(false);
     await navigation.answer();
     screens.goTo('settings');
     screens.screenSettled();
-    screens.goTo('sections', { difficulty: '0' });
+    expect(screens.goTo('sections', { query: { difficulty: '0' }, prepare: prepare('same screen') })).toBe(false);
     expect(navigation.calls).toEqual(['forward /sections?difficulty=0']);
+    expect(prepared).toEqual(['sections']);
     expect(screens.depth).toBe(2);
   });
 
@@ -191,16 +194,15 @@ describe('ScreenFramework stack', () => {
     screens.goTo('settings');
     await navigation.answer(false);
     expect(screens.depth).toBe(1);
-    expect(screens.isMoving).toBe(false);
-    screens.goTo('settings');
+    expect(screens.goTo('settings')).toBe(true);
     expect(navigation.calls).toEqual(['forward /settings', 'forward /settings']);
   });
 
   it('starts again from the network once when a screen`s code fails to load, and says so after that', async () => {
     screens.goTo('settings');
     await navigation.answer('failed');
-    expect([pageReload.reloads, screens.depth, screens.isMoving]).toEqual([1, 1, false]);
-    screens.goTo('settings');
+    expect([pageReload.reloads, screens.depth]).toEqual([1, 1]);
+    expect(screens.goTo('settings')).toBe(true);
     await navigation.answer('failed');
     expect(pageReload.reloads).toBe(2);
     await expect

@@ -45,6 +45,17 @@ interface ScreenMove {
   direction: 'forward' | 'back';
 }
 
+/** What a screen opened with `goTo` is given. */
+export interface ScreenOpening {
+  /** The screen's query parameters. */
+  query?: Params;
+  /**
+   * Hands the new screen its data (a quiz to run): called only when the move is taken, just before
+   * the screen is made, so that a move that is dropped leaves nothing behind.
+   */
+  prepare?: () => void;
+}
+
 /** A screen change the outlet has not reported settled this long after the router made it counts as settled. */
 const SETTLE_LIMIT_MS = 2000;
 
@@ -98,13 +109,15 @@ export class ScreenFramework {
 
   /**
    * Opens a screen on top, unless the stack is moving (a second tap on a row, or on another one,
-   * while a screen opens or closes) or that screen is already on top.
+   * while a screen opens or closes) or that screen is already on top: the one place where such a
+   * move is dropped. Gives whether the move was taken.
    */
-  goTo(path: string, queryParams?: Params): void {
-    const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams }));
+  goTo(path: string, { query, prepare }: ScreenOpening = {}): boolean {
+    const url = this.router.serializeUrl(this.router.createUrlTree([`/${path}`], { queryParams: query }));
     if (this.isMoving || this.stack[this.stack.length - 1] === url) {
-      return;
+      return false;
     }
+    prepare?.();
     this.stack.push(url);
     this.backBridge.screenOpened();
     this.move(
@@ -117,6 +130,7 @@ export class ScreenFramework {
         }
       },
     );
+    return true;
   }
 
   /**
@@ -141,7 +155,7 @@ export class ScreenFramework {
   }
 
   /** True from the start of a screen change until the screen has finished moving. */
-  get isMoving(): boolean {
+  private get isMoving(): boolean {
     return this.navigating || this.settling.length > 0;
   }
 

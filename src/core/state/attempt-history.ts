@@ -1,3 +1,4 @@
+import { RecordDefinition } from './persisted-record';
 import { isPlainObject, isWholeNumber } from './stored-records';
 
 export const ATTEMPTS_STORAGE_KEY = 'lexaro__attempts';
@@ -115,3 +116,20 @@ export function readAttempts(stored: unknown): AttemptsRead {
   const history = AttemptHistory.of(quizzes);
   return { kind: 'history', history, repaired: JSON.stringify(stored) !== JSON.stringify(history.toStored()) };
 }
+
+/** The score history as a stored record: not written until the first attempt. */
+export const ATTEMPTS_RECORD: RecordDefinition<AttemptHistory> = {
+  key: ATTEMPTS_STORAGE_KEY,
+  label: 'score history',
+  storeFresh: false,
+  codec: {
+    read(stored) {
+      const read = readAttempts(stored);
+      return read.kind === 'history'
+        ? { kind: 'value', value: read.history, repaired: read.repaired }
+        : { kind: read.kind === 'absent' ? 'absent' : 'foreign' };
+    },
+    toStored: (history) => history.toStored(),
+    fresh: () => AttemptHistory.empty,
+  },
+};

@@ -1,5 +1,6 @@
 import { ATTEMPTS_STORAGE_KEY, readAttempts } from './attempt-history';
-import { APP_KEY_PREFIX, KNOWN_RECORDS } from './known-records';
+import { APP_KEY_PREFIX } from './known-records';
+import { RecordCheck, isSoundRecord } from './persisted-record';
 import { dayOfMinutes } from './local-time';
 import { SETTINGS_STORAGE_KEY, STATISTICS_STORAGE_KEY } from './state.model';
 import { isPlainObject } from './stored-records';
@@ -74,8 +75,11 @@ export function backupFileName(madeAt: number): string {
   return `${BACKUP_FORMAT}-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
 }
 
+/** The records whose values a backup's check knows. */
+export type KnownRecords = readonly RecordCheck[];
+
 /** Reads a picked file as a backup; a file over the limit is refused by its size alone, unread. */
-export async function openBackupFile(file: PickedFile): Promise<BackupRead> {
+export async function openBackupFile(file: PickedFile, known: KnownRecords): Promise<BackupRead> {
   if (file.size > BACKUP_SIZE_LIMIT) {
     return problem({ reason: 'too-large' });
   }
@@ -85,7 +89,7 @@ export async function openBackupFile(file: PickedFile): Promise<BackupRead> {
   } catch {
     return problem({ reason: 'unreadable' });
   }
-  return readBackup(text);
+  return readBackup(text, known);
 }
 
 function problem(found: BackupProblem): BackupRead {
@@ -105,7 +109,7 @@ function parsed(text: string): { ok: true; value: unknown } | { ok: false } {
  * refused, since this version cannot know what it holds), its date, and every record: under the
  * app's prefix, a JSON text, and for a record the app knows, a value it takes as it is.
  */
-export function readBackup(text: string): BackupRead {
+export function readBackup(text: string, knownRecords: KnownRecords): BackupRead {
   const json = parsed(text);
   if (!json.ok) {
     // A text that names the format but does not parse is a backup that has been cut short or altered.
@@ -135,12 +139,12 @@ export function readBackup(text: string): BackupRead {
     if (!key.startsWith(APP_KEY_PREFIX) || key.length === APP_KEY_PREFIX.length) {
       return problem({ reason: 'foreign-record' });
     }
-    const known = KNOWN_RECORDS.find((record) => record.key === key);
+    const known = knownRecords.find((record) => record.key === key);
     const value = parsed(recordText);
     if (!value.ok) {
       return problem({ reason: 'damaged' });
     }
-    if (known && !known.isSound(value.value)) {
+    if (known && !isSoundRecord(known, value.value)) {
       return problem({ reason: 'wrong-values', label: known.label });
     }
     checked.set(key, recordText);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_RECORDS } from '../../app/stored-records';
 import { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/clock.mock';
 import { KeyValueInventory } from '../platform/key-value-inventory';
@@ -37,14 +38,14 @@ function backupText(records: Record<string, unknown> = RECORDS, fields: Record<s
 }
 
 function problemOf(text: string): BackupProblem | undefined {
-  const read = readBackup(text);
+  const read = readBackup(text, APP_RECORDS);
   return read.kind === 'problem' ? read.problem : undefined;
 }
 
 describe('the backup file', () => {
   it('holds every record as its exact stored text and reads back to the same texts', () => {
     const text = writeBackup(new Map(Object.entries(RECORDS)), MADE);
-    const read = readBackup(text);
+    const read = readBackup(text, APP_RECORDS);
     expect(read.kind).toBe('backup');
     const backup = (read as { backup: Backup }).backup;
     expect(Object.fromEntries(backup.records)).toEqual(RECORDS);
@@ -53,7 +54,7 @@ describe('the backup file', () => {
   });
 
   it('tells what it holds: last scores, finished quizzes and the days they were finished on', () => {
-    const backup = (readBackup(backupText()) as { backup: Backup }).backup;
+    const backup = (readBackup(backupText(), APP_RECORDS) as { backup: Backup }).backup;
     expect(summarizeBackup(backup)).toEqual({
       made: MADE,
       scores: 3,
@@ -65,7 +66,7 @@ describe('the backup file', () => {
 
   it('takes a record it does not know, under the app`s prefix, as a JSON text', () => {
     const records = { ...RECORDS, lexaro__later: '{"any":"shape"}' };
-    const read = readBackup(backupText(records));
+    const read = readBackup(backupText(records), APP_RECORDS);
     expect(read.kind === 'backup' && read.backup.records.get('lexaro__later')).toBe('{"any":"shape"}');
   });
 
@@ -123,16 +124,16 @@ describe('the backup file', () => {
 
   it('refuses a file over the limit by its size, without reading it', async () => {
     const text = vi.fn(async () => backupText());
-    expect(await openBackupFile({ size: 10 * 1024 * 1024, text })).toEqual({
+    expect(await openBackupFile({ size: 10 * 1024 * 1024, text }, APP_RECORDS)).toEqual({
       kind: 'problem',
       problem: { reason: 'too-large' },
     });
     expect(text).not.toHaveBeenCalled();
-    expect((await openBackupFile({ size: BACKUP_SIZE_LIMIT, text })).kind).toBe('backup');
+    expect((await openBackupFile({ size: BACKUP_SIZE_LIMIT, text }, APP_RECORDS)).kind).toBe('backup');
   });
 
   it('says so when the picked file cannot be read', async () => {
-    const read = await openBackupFile({ size: 10, text: () => Promise.reject(new Error('gone')) });
+    const read = await openBackupFile({ size: 10, text: () => Promise.reject(new Error('gone')) }, APP_RECORDS);
     expect(read).toEqual({ kind: 'problem', problem: { reason: 'unreadable' } });
   });
 });
@@ -160,7 +161,7 @@ describe('BackupService', () => {
     const { backups } = setUp({ ...RECORDS, lexaro__later: '[1]', 'other-app': 'x' });
     const made = await backups.makeBackup();
     expect(made.name).toBe('lexaro-backup-2026-06-01.json');
-    const read = readBackup(made.text);
+    const read = readBackup(made.text, APP_RECORDS);
     expect(read.kind === 'backup' && Object.fromEntries(read.backup.records)).toEqual({
       ...RECORDS,
       lexaro__later: '[1]',

@@ -1,17 +1,11 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
 import { Timers } from '../platform/timers';
+import { PersistedRecord } from './persisted-record';
 import { StorageService, StoredRead } from './storage.service';
-import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD, StoredRecord, wasRepaired } from './stored-records';
-import {
-  RATING_STORAGE_KEY,
-  Rating,
-  SETTINGS_STORAGE_KEY,
-  STATISTICS_STORAGE_KEY,
-  Settings,
-  Statistics,
-} from './state.model';
+import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from './stored-records';
+import { Rating, Settings, Statistics } from './state.model';
 import { ThemeService } from './theme.service';
 
 /** The moment the stored records are in memory and the theme applied; read by the benchmark. */
@@ -24,22 +18,11 @@ function reachableScores(statistics: Statistics): Statistics {
   );
 }
 
-/** One stored record: its live value, how to read it back, and whether this run may write it. */
-class RecordSlot<T> {
-  readonly live = signal<T | undefined>(undefined);
-  /** False when the store failed to hand the stored text over: it is kept as it is for this run. */
-  writable = true;
-
-  constructor(
-    readonly key: string,
-    readonly record: StoredRecord<T>,
-  ) {}
-}
-
 /**
- * The app's store: the one live value of each stored record for the whole run, as a signal that
- * screens read, and the operations that change a record and write it. Every change makes a new
- * value, so that whatever reads the signal follows; its stored text keeps the members' order.
+ * The app's store of its three first records: the one live value of each for the whole run, as a
+ * signal that screens read, and the operations that change a record and write it. Every change
+ * makes a new value, so that whatever reads the signal follows; its stored text keeps the members'
+ * order.
  */
 @Injectable({ providedIn: 'root' })
 export class GameService {
@@ -47,22 +30,22 @@ export class GameService {
   private readonly themeService = inject(ThemeService);
   private readonly timers = inject(Timers);
 
-  private readonly settingsSlot = new RecordSlot(SETTINGS_STORAGE_KEY, SETTINGS_RECORD);
-  private readonly statisticsSlot = new RecordSlot(STATISTICS_STORAGE_KEY, STATISTICS_RECORD);
-  private readonly ratingSlot = new RecordSlot(RATING_STORAGE_KEY, RATING_RECORD);
+  private readonly settingsRecord = new PersistedRecord(SETTINGS_RECORD, this.storage, () => this.updateTheme());
+  private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage);
+  private readonly ratingRecord = new PersistedRecord(RATING_RECORD, this.storage);
 
-  readonly settings: Signal<Settings | undefined> = this.settingsSlot.live.asReadonly();
-  readonly statistics: Signal<Statistics | undefined> = this.statisticsSlot.live.asReadonly();
-  readonly rating: Signal<Rating | undefined> = this.ratingSlot.live.asReadonly();
+  readonly settings: Signal<Settings | undefined> = this.settingsRecord.value;
+  readonly statistics: Signal<Statistics | undefined> = this.statisticsRecord.value;
+  readonly rating: Signal<Rating | undefined> = this.ratingRecord.value;
 
+  /** Reads the three records in turn, then takes them in the same order, so that their writes keep it. */
   async init(onReady: () => void): Promise<void> {
-    const slots = [this.settingsSlot, this.statisticsSlot, this.ratingSlot] as const;
+    const records = [this.settingsRecord, this.statisticsRecord, this.ratingRecord] as const;
     const reads: StoredRead[] = [];
-    for (const slot of slots) {
-      reads.push(await this.storage.readObject(slot.key));
+    for (const record of records) {
+      reads.push(await record.readStored());
     }
-    slots.forEach((slot, i) => this.restore(slot as RecordSlot<unknown>, reads[i]));
-    this.storage.watchOtherTabs((key, read) => this.takeFromOtherTab(key, read));
+    records.forEach((record, i) => (record as PersistedRecord<unknown>).take(reads[i]));
     this.updateTheme();
     performance.mark(RECORDS_READY_MARK);
     this.timers.after(100, onReady);
@@ -90,7 +73,7 @@ export class GameService {
     if (!settings) {
       return;
     }
-    this.change(this.settingsSlot, { ...settings, [key]: !settings[key] });
+    this.settingsRecord.set({ ...settings, [key]: !settings[key] });
     if (key === 'theme') {
       this.updateTheme();
     }
@@ -101,7 +84,7 @@ export class GameService {
     if (!rating) {
       return;
     }
-    this.change(this.ratingSlot, { ...rating, rated, gamesNo: rating.gamesNo + (countGame ? 1 : 0) });
+    this.ratingRecord.set({ ...rating, rated, gamesNo: rating.gamesNo + (countGame ? 1 : 0) });
   }
 
   /**
@@ -113,7 +96,7 @@ export class GameService {
     if (!statistics) {
       return;
     }
-    this.change(this.statisticsSlot, reachableScores({ ...statistics, [quizName]: score }));
+    this.statisticsRecord.set(reachableScores({ ...statistics, [quizName]: score }));
     this.checkScoresOnceAllBanksLoaded();
   }
 
@@ -131,58 +114,10 @@ export class GameService {
         const current = this.statistics();
         const kept = current && reachableScores(current);
         if (current && kept && Object.keys(kept).length < Object.keys(current).length) {
-          this.change(this.statisticsSlot, kept);
+          this.statisticsRecord.set(kept);
         }
       },
       () => undefined,
     );
-  }
-
-  private change<T>(slot: RecordSlot<T>, value: T): void {
-    slot.live.set(value);
-    if (slot.writable) {
-      void this.storage.setObject(slot.key, value);
-    }
-  }
-
-  /**
-   * An absent or unreadable text becomes a fresh default, stored; a repaired one is stored back in
-   * its sound form. A store that failed to answer gets the default in memory and no write at all.
-   */
-  private restore<T>(slot: RecordSlot<T>, read: StoredRead): void {
-    if (read.kind === 'failed') {
-      slot.writable = false;
-      slot.live.set(slot.record.fresh());
-      return;
-    }
-    const stored = read.kind === 'found' ? read.value : null;
-    const restored = slot.record.restore(stored);
-    if (restored === undefined) {
-      this.change(slot, slot.record.fresh());
-    } else {
-      slot.live.set(restored);
-      if (wasRepaired(stored, restored)) {
-        void this.storage.setObject(slot.key, restored);
-      }
-    }
-  }
-
-  /**
-   * Another tab stored a record: its value becomes the live one here, so that the next change in
-   * this tab starts from it and keeps what the other tab wrote. A text that is not sound is left
-   * to the tab that wrote it.
-   */
-  private takeFromOtherTab(key: string, read: StoredRead): void {
-    const slot = [this.settingsSlot, this.statisticsSlot, this.ratingSlot].find((candidate) => candidate.key === key);
-    if (!slot || read.kind !== 'found') {
-      return;
-    }
-    const restored = (slot.record as StoredRecord<unknown>).restore(read.value);
-    if (restored !== undefined) {
-      (slot as RecordSlot<unknown>).live.set(restored);
-      if (slot === this.settingsSlot) {
-        this.updateTheme();
-      }
-    }
   }
 }

@@ -1,13 +1,30 @@
-import { DEFAULT_RATING, DEFAULT_SETTINGS, Rating, Settings, Statistics } from './state.model';
+import { CodecRead, RecordCodec, RecordDefinition } from './persisted-record';
+import {
+  DEFAULT_RATING,
+  DEFAULT_SETTINGS,
+  RATING_STORAGE_KEY,
+  Rating,
+  SETTINGS_STORAGE_KEY,
+  STATISTICS_STORAGE_KEY,
+  Settings,
+  Statistics,
+} from './state.model';
 
 /**
- * Turns a value read from storage into a live record, or gives `undefined` when the value counts
- * as absent. Every readable member is kept; a member that is missing or of the wrong type takes
- * its default, so a damaged text never costs more than what was damaged.
+ * A codec of the three first records, from `restore`: it turns a stored value into a live record,
+ * or gives `undefined` when the value counts as absent. Every readable member is kept; a member
+ * that is missing or of the wrong type takes its default, so a damaged text never costs more than
+ * what was damaged. They are stored as they are.
  */
-export interface StoredRecord<T> {
-  restore(stored: unknown): T | undefined;
-  fresh(): T;
+function memberCodec<T>(restore: (stored: unknown) => T | undefined, fresh: () => T): RecordCodec<T> {
+  return {
+    read(stored): CodecRead<T> {
+      const value = restore(stored);
+      return value === undefined ? { kind: 'absent' } : { kind: 'value', value, repaired: wasRepaired(stored, value) };
+    },
+    toStored: (value) => value,
+    fresh,
+  };
 }
 
 /** null, false, 0 and "" are what an absent or unreadable record looks like in storage. */
@@ -25,52 +42,67 @@ export function isWholeNumber(value: unknown, atLeast: number): value is number 
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= atLeast;
 }
 
-export const SETTINGS_RECORD: StoredRecord<Settings> = {
-  restore(stored) {
-    if (isAbsent(stored)) {
-      return undefined;
-    }
-    const source = isPlainObject(stored) ? stored : {};
-    return {
-      theme: typeof source['theme'] === 'boolean' ? source['theme'] : DEFAULT_SETTINGS.theme,
-      screenTimeout:
-        typeof source['screenTimeout'] === 'boolean' ? source['screenTimeout'] : DEFAULT_SETTINGS.screenTimeout,
-    };
-  },
-  fresh: () => ({ ...DEFAULT_SETTINGS }),
-};
-
-export const RATING_RECORD: StoredRecord<Rating> = {
-  restore(stored) {
-    if (isAbsent(stored)) {
-      return undefined;
-    }
-    const source = isPlainObject(stored) ? stored : {};
-    return {
-      gamesNo: isWholeNumber(source['gamesNo'], 0) ? source['gamesNo'] : DEFAULT_RATING.gamesNo,
-      rated: typeof source['rated'] === 'boolean' ? source['rated'] : DEFAULT_RATING.rated,
-    };
-  },
-  fresh: () => ({ ...DEFAULT_RATING }),
-};
-
-export const STATISTICS_RECORD: StoredRecord<Statistics> = {
-  restore(stored) {
-    if (isAbsent(stored) || !isPlainObject(stored)) {
-      return undefined;
-    }
-    const statistics: Statistics = {};
-    for (const [quizName, score] of Object.entries(stored)) {
-      if (isWholeNumber(score, 1)) {
-        statistics[quizName] = score;
+export const SETTINGS_RECORD: RecordDefinition<Settings> = {
+  key: SETTINGS_STORAGE_KEY,
+  label: 'settings',
+  storeFresh: true,
+  codec: memberCodec(
+    (stored) => {
+      if (isAbsent(stored)) {
+        return undefined;
       }
-    }
-    return statistics;
-  },
-  fresh: () => ({}),
+      const source = isPlainObject(stored) ? stored : {};
+      return {
+        theme: typeof source['theme'] === 'boolean' ? source['theme'] : DEFAULT_SETTINGS.theme,
+        screenTimeout:
+          typeof source['screenTimeout'] === 'boolean' ? source['screenTimeout'] : DEFAULT_SETTINGS.screenTimeout,
+      };
+    },
+    () => ({ ...DEFAULT_SETTINGS }),
+  ),
+};
+
+export const RATING_RECORD: RecordDefinition<Rating> = {
+  key: RATING_STORAGE_KEY,
+  label: 'rating reminder',
+  storeFresh: true,
+  codec: memberCodec(
+    (stored) => {
+      if (isAbsent(stored)) {
+        return undefined;
+      }
+      const source = isPlainObject(stored) ? stored : {};
+      return {
+        gamesNo: isWholeNumber(source['gamesNo'], 0) ? source['gamesNo'] : DEFAULT_RATING.gamesNo,
+        rated: typeof source['rated'] === 'boolean' ? source['rated'] : DEFAULT_RATING.rated,
+      };
+    },
+    () => ({ ...DEFAULT_RATING }),
+  ),
+};
+
+export const STATISTICS_RECORD: RecordDefinition<Statistics> = {
+  key: STATISTICS_STORAGE_KEY,
+  label: 'last scores',
+  storeFresh: true,
+  codec: memberCodec(
+    (stored) => {
+      if (isAbsent(stored) || !isPlainObject(stored)) {
+        return undefined;
+      }
+      const statistics: Statistics = {};
+      for (const [quizName, score] of Object.entries(stored)) {
+        if (isWholeNumber(score, 1)) {
+          statistics[quizName] = score;
+        }
+      }
+      return statistics;
+    },
+    () => ({}),
+  ),
 };
 
 /** True when restoring changed the record, so that the repaired form should be stored back. */
-export function wasRepaired(stored: unknown, restored: unknown): boolean {
+function wasRepaired(stored: unknown, restored: unknown): boolean {
   return JSON.stringify(stored) !== JSON.stringify(restored);
 }

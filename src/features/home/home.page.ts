@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { STORE_LINK } from '../../app/app-config';
 import { LinkOpener } from '../../core/platform/link-opener';
-import { Timers } from '../../core/platform/timers';
+import { TimerHandle, Timers } from '../../core/platform/timers';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { StartupSequence } from '../../app/startup';
 import { GameService } from '../../core/state/game.service';
@@ -46,14 +46,22 @@ export class HomePage {
   private readonly started = signal(false);
   protected readonly darkLogo = computed(() => this.started() && this.game.settings()?.theme === true);
 
+  /** The rating prompt waits a moment after home is entered, and not at all once home is left. */
+  private ratingTimer: TimerHandle | undefined;
+
   constructor() {
     inject(StartupSequence).run(() => this.started.set(true));
+    inject(DestroyRef).onDestroy(() => this.cancelRating());
   }
 
   ionViewWillEnter(): void {
     this.checkRating();
     // A new day may have begun since the review entry was last shown.
     this.reviewMemory.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.cancelRating();
   }
 
   protected openProgress(): void {
@@ -65,7 +73,7 @@ export class HomePage {
   }
 
   protected openSections(difficulty: number): void {
-    this.screens.goTo('sections', { difficulty });
+    this.screens.goTo('sections', { query: { difficulty } });
   }
 
   private checkRating(): void {
@@ -73,7 +81,16 @@ export class HomePage {
     if (!rating || rating.rated || rating.gamesNo <= 0 || rating.gamesNo % 6 !== 0) {
       return;
     }
-    this.timers.after(1000, () => this.showRatingDialog());
+    this.cancelRating();
+    this.ratingTimer = this.timers.after(1000, () => {
+      this.ratingTimer = undefined;
+      this.showRatingDialog();
+    });
+  }
+
+  private cancelRating(): void {
+    this.timers.cancel(this.ratingTimer);
+    this.ratingTimer = undefined;
   }
 
   private showRatingDialog(): void {

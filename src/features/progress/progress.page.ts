@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { bankFor, findBankSection, loadBanks } from '../../content/banks';
+import { allBanksLoaded, findBankSection, loadBanks } from '../../content/banks';
 import { SECTION_CATALOGUE } from '../../content/catalogue';
 import { quizSizeOf } from '../../content/general-tests';
 import { DialogButton, DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
@@ -13,6 +13,7 @@ import { AttemptHistoryService } from '../../core/state/attempt-history.service'
 import { BACKUP_MIME_TYPE, Backup, openBackupFile, summarizeBackup } from '../../core/state/backup-file';
 import { BackupService } from '../../core/state/backup.service';
 import { GameService } from '../../core/state/game.service';
+import { KNOWN_RECORDS } from '../../core/state/known-records';
 import { localDay } from '../../core/state/local-time';
 import { MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
@@ -57,6 +58,7 @@ export class ProgressPage {
   private readonly random = inject(RandomSource);
   private readonly clock = inject(Clock);
   private readonly timers = inject(Timers);
+  private readonly knownRecords = inject(KNOWN_RECORDS);
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
@@ -70,15 +72,16 @@ export class ProgressPage {
   private cancelRest: (() => void) | undefined;
   /** The device's day, taken again each time the screen is entered. */
   private readonly today = signal(localDay(this.clock.now()));
-  /** Exercise sizes come from the banks once they are loaded; until then the score history's serve. */
-  private readonly banksLoaded = signal(bankFor(0) !== undefined);
+  /** Exercise sizes come from the loaded banks; the score history's serve for the others. */
+  private readonly banksLoaded = signal(allBanksLoaded());
 
   protected readonly isReady = computed(
     () => this.game.statistics() !== undefined && this.attempts.history() !== undefined,
   );
   private readonly sizeOf = computed(() => {
-    const banksLoaded = this.banksLoaded();
-    return sizeLookup(this.attempts.history(), (name) => (banksLoaded ? quizSizeOf(name) : undefined));
+    // Taken again once every bank is there: the sizes of the exercises of any loaded bank serve at once.
+    this.banksLoaded();
+    return sizeLookup(this.attempts.history(), quizSizeOf);
   });
   private readonly byDay = computed(() => quizzesByDay(this.attempts.history()));
   protected readonly streak = computed(() => streakLine(daysPractisedOfLast(this.byDay(), this.today())));
@@ -137,7 +140,7 @@ export class ProgressPage {
 
   protected async practiseWeakest(): Promise<void> {
     const weakest = this.weakest();
-    if (this.busy() || this.screens.isMoving || weakest.length === 0) {
+    if (this.busy() || weakest.length === 0) {
       return;
     }
     this.busy.set('practice');
@@ -154,11 +157,11 @@ export class ProgressPage {
       (findBankSection(section.difficulty, section.name)?.parafs ?? []).flatMap((paraf) => paraf.questions),
     );
     const questions = pickMixedQuestions(pools, () => this.random.next());
-    if (this.destroyed || questions.length === 0 || this.screens.isMoving) {
-      return;
+    if (!this.destroyed && questions.length > 0) {
+      this.screens.goTo('quiz', {
+        prepare: () => this.quizService.setQuizItem({ name: MIXED_PRACTICE_NAME, questions }, true),
+      });
     }
-    this.quizService.setQuizItem({ name: MIXED_PRACTICE_NAME, questions }, true);
-    this.screens.goTo('quiz');
   }
 
   protected async saveBackup(): Promise<void> {
@@ -207,7 +210,7 @@ export class ProgressPage {
     }
     this.busy.set('reading');
     this.backupStatus.set('');
-    const read = await openBackupFile(file);
+    const read = await openBackupFile(file, this.knownRecords);
     this.busy.set(null);
     if (this.destroyed) {
       return;

@@ -57,10 +57,6 @@ export class QuestionsListPage {
   }
 
   protected startQuiz(paraf: Paraf): void {
-    if (this.screens.isMoving) {
-      return;
-    }
-    this.quizService.setQuizItem(paraf, true);
-    this.screens.goTo('quiz');
+    this.screens.goTo('quiz', { prepare: () => this.quizService.setQuizItem(paraf, true) });
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Question } from '../../content/content.model';
+import { bankFor, loadBank } from '../../content/banks';
+import { Paraf, Question } from '../../content/content.model';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.mock';
 import { RandomSource } from '../../core/platform/random-source';
@@ -10,6 +11,7 @@ import { RATING_STORAGE_KEY } from '../../core/state/state.model';
 import { Countdown, formatTimeLeft } from './countdown';
 import { optionMarks } from './option-marks';
 import { questionTransform } from './question-transform';
+import { QuizQuestion } from './quiz.model';
 import { QuizService } from './quiz.service';
 import { ringSteps, ringTarget } from './score-ring';
 
@@ -28,8 +30,17 @@ describe('questionTransform', () => {
   });
 });
 
-function question(correct: string, answers = ['a', 'b', 'c']): Question {
-  return { question: 'x___y', correct, answers, description: 'd' };
+/** A quiz view with the given right option, standing for any question. */
+function view(id: string, correct = 1): QuizQuestion {
+  return {
+    id,
+    exerciseName: 'E',
+    difficulty: 0,
+    question: 'x___y',
+    answers: ['a', 'b', 'c'],
+    correct,
+    description: 'd',
+  };
 }
 
 describe('QuizService', () => {
@@ -45,60 +56,75 @@ describe('QuizService', () => {
         { provide: RandomSource, useValue: new FakeRandomSource(draws) },
       ],
     });
-    await TestBed.inject(GameService).init(() => undefined);
+    await Promise.all([TestBed.inject(GameService).init(() => undefined), loadBank(0), loadBank(2)]);
   });
 
-  it('shuffles the list itself from the back, with j = floor(r * (i + 1))', () => {
+  it('shuffles a new list from the back, with j = floor(r * (i + 1)), and leaves the given one as it is', () => {
     const quiz = TestBed.inject(QuizService);
-    const records = [question('1'), question('2'), question('3'), question('1')];
-    const [a, b, c, d] = records;
+    const views = [view('a'), view('b'), view('c'), view('d')];
     // i = 3: r 0 -> j 0 (swap 0,3); i = 2: r 0.99 -> j 2 (stays); i = 1: r 0.5 -> j 1 (stays).
     draws.push(0, 0.99, 0.5);
-    const prepared = quiz.shuffleAndMap(records, true);
-    expect(records).toEqual([d, b, c, a]);
-    expect(prepared).not.toBe(records);
-    expect(prepared.every((record, i) => record === records[i])).toBe(true);
+    expect(quiz.shuffleAndMap(views, true).map((question) => question.id)).toEqual(['d', 'b', 'c', 'a']);
+    expect(views.map((question) => question.id)).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('keeps a general test in its order and prepares every record in place', () => {
-    const quiz = TestBed.inject(QuizService);
-    const records = [question('3'), question('1', ['a', 'b'])];
-    records[0].selectedOption = 2;
-    const prepared = quiz.shuffleAndMap(records, false);
-    expect(prepared).toEqual([
-      expect.objectContaining({ correct: 3, selectedOption: null }),
-      expect.objectContaining({ correct: 1, selectedOption: null }),
-    ]);
-    expect(prepared[0]).toBe(records[0]);
-    expect(quiz.shuffleAndMap(prepared, false)[0].correct).toBe(3);
+  it.each([[[]], [[view('a')]]])('leaves a list of %# elements in order', (views: QuizQuestion[]) => {
+    expect(TestBed.inject(QuizService).shuffleAndMap(views, true)).toEqual(views);
   });
 
-  it.each([[[]], [[question('2')]]])('leaves a list of %# elements in order', (records: Question[]) => {
+  it.each([
+    ['a Beginner exercise, shuffled', 0, true],
+    ['an Advanced general test, in its order', 2, false],
+  ])('hands over %s as views of the records, which stay as loaded', (_, difficulty, isPractice) => {
     const quiz = TestBed.inject(QuizService);
-    expect(quiz.shuffleAndMap([...records], true)).toEqual(records);
+    const exercise = bankFor(difficulty)?.[0].parafs[0] as Paraf;
+    const before = JSON.stringify(bankFor(difficulty));
+    draws.push(0.3, 0.7, 0.1, 0.9, 0.5, 0.2, 0.8, 0.4, 0.6);
+    quiz.setQuizItem(exercise, isPractice);
+    const info = quiz.getQuizInfo();
+    expect(info).toEqual(expect.objectContaining({ name: exercise.name, isPractice, origin: 'content' }));
+    const shown = info.questions ?? [];
+    expect(shown.map((question) => question.question).sort()).toEqual(exercise.questions.map((q) => q.question).sort());
+    expect(
+      shown.every((question) => question.difficulty === difficulty && question.exerciseName === exercise.name),
+    ).toBe(true);
+    const record = exercise.questions.find((q) => q.question === shown[0].question) as Question;
+    expect(shown[0]).toEqual(
+      expect.objectContaining({
+        correct: Number(record.correct),
+        answers: record.answers,
+        description: record.description,
+      }),
+    );
+    expect(shown.map((question) => question.question)).toEqual(
+      isPractice ? expect.any(Array) : exercise.questions.map((q) => q.question),
+    );
+    expect(JSON.stringify(bankFor(difficulty))).toBe(before);
+  });
+
+  it('refuses a record that no loaded bank holds, rather than run a quiz it cannot place', () => {
+    const stray: Question = { question: 'x___y', correct: '1', answers: ['a', 'b'], description: 'd' };
+    expect(() => TestBed.inject(QuizService).setQuizItem({ name: 'Stray', questions: [stray] }, true)).toThrow();
   });
 
   it('hands picked questions over as a shuffled practice quiz that says where it comes from', () => {
     const quiz = TestBed.inject(QuizService);
-    const records = [question('1'), question('2'), question('3')];
-    const [a, b, c] = records;
-    draws = [0, 0];
-    quiz.setPickedQuestions('Review your mistakes', records, 'review-round');
+    draws.push(0, 0);
+    quiz.setPickedQuestions('Review your mistakes', [view('a'), view('b'), view('c')], 'review-round');
     const info = quiz.getQuizInfo();
     expect(info).toEqual(
       expect.objectContaining({ name: 'Review your mistakes', isPractice: true, origin: 'review-round' }),
     );
-    expect(info.questions).toEqual([b, c, a]);
-    expect(info.questions?.map((record) => record.correct)).toEqual([2, 3, 1]);
-    quiz.setQuizItem({ name: 'Articles 1', questions: records }, false);
+    expect(info.questions?.map((question) => question.id)).toEqual(['b', 'c', 'a']);
+    quiz.setQuizItem(bankFor(0)?.[0].parafs[0] as Paraf, false);
     expect(quiz.getQuizInfo().origin).toBe('content');
   });
 
   it('counts each quiz start while not rated, and none once rated', () => {
     const quiz = TestBed.inject(QuizService);
-    quiz.setQuizItem({ name: 'Articles 1', questions: [question('1')] }, true);
+    quiz.setPickedQuestions('Retry: Articles 1', [view('a')], 'retry');
     const info = quiz.getQuizInfo();
-    expect(info.name).toBe('Articles 1');
+    expect(info.name).toBe('Retry: Articles 1');
     expect(info.isPractice).toBe(true);
     expect(store.texts.get(RATING_STORAGE_KEY)).toBe('{"gamesNo":1,"rated":false}');
     TestBed.inject(GameService).updateRating(true);

@@ -5,11 +5,13 @@ import { QuizQuestion } from './quiz.model';
 /** Questions whose right options are the given numbers, none answered. */
 function questions(...rights: number[]): QuizQuestion[] {
   return rights.map((correct, i) => ({
+    id: `q${i}`,
+    exerciseName: 'Exercise',
+    difficulty: 0,
     question: `Q${i}___.`,
     correct,
     answers: ['one', 'two', 'three'],
     description: `Because ${i}.`,
-    selectedOption: null,
   }));
 }
 
@@ -21,11 +23,37 @@ function setUp(kind: 'practice' | 'general', list = questions(1, 2, 3)) {
 }
 
 describe('QuizRun answering', () => {
-  it('keeps the first practice answer, writes it into the question and marks it at once', () => {
+  // What a second tap on question 0 does, by the kind of quiz, whether it is answered, and whether
+  // a general test's answer is still moving on (the lock lasts 400 ms from the tap).
+  it.each([
+    ['practice', 'unanswered', 'free', true],
+    ['practice', 'answered', 'free', false],
+    ['general', 'unanswered', 'free', true],
+    ['general', 'answered', 'free', true],
+    ['general', 'answered', 'locked', false],
+    ['review', 'unanswered', 'free', false],
+    ['review', 'answered', 'free', false],
+  ] as const)('in a %s quiz, a tap on an %s question while %s counts: %s', (mode, answered, lock, counts) => {
+    const { run, timers } = setUp(mode === 'general' ? 'general' : 'practice');
+    if (answered === 'answered') {
+      run.choose(0, 1);
+      timers.advance(lock === 'locked' ? 100 : 400);
+    }
+    if (mode === 'review') {
+      run.finish();
+      run.review();
+    }
+    expect(run.choose(0, 2)).toBe(counts);
+    expect(run.answers()[0]).toBe(counts ? 2 : answered === 'answered' ? 1 : null);
+  });
+
+  it('keeps the first practice answer in the run, leaves the question as it is and marks it at once', () => {
     const { run, list } = setUp('practice');
+    const before = JSON.stringify(list);
     expect(run.choose(0, 2)).toBe(true);
     expect(run.choose(0, 1)).toBe(false);
-    expect(list[0].selectedOption).toBe(2);
+    expect(run.answers()).toEqual([2, null, null]);
+    expect(JSON.stringify(list)).toBe(before);
     expect([1, 2, 3].map((k) => run.marksOf(0, k))).toEqual([
       { mark: null, checkIcon: true, crossIcon: false },
       { mark: 'wrong', checkIcon: false, crossIcon: true },

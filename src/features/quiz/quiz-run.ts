@@ -33,10 +33,8 @@ const ANSWER_LOCK_MS = 100;
 /**
  * One quiz from its first question to its last summary: the phase, the question on show, the
  * answers, their marking, the scores, a general test's countdown and its time-out. It knows
- * nothing of the screen beyond `QuizRunView`, so its rules are tested on their own.
- *
- * The answers are also written into the questions' own `selectedOption`, since the records are the
- * loaded bank's and the hand-off clears them for the next quiz.
+ * nothing of the screen beyond `QuizRunView`, so its rules are tested on their own. The answers
+ * live here alone: every run starts with none.
  */
 export class QuizRun {
   readonly total: number;
@@ -73,7 +71,7 @@ export class QuizRun {
   ) {
     this.total = questions.length;
     this.isGeneralTest = !isPractice;
-    this.answersValue = signal(questions.map((question) => question.selectedOption ?? null));
+    this.answersValue = signal(questions.map(() => null));
     this.answers = this.answersValue.asReadonly();
     if (this.isGeneralTest) {
       this.countdown = new Countdown(timers, {
@@ -99,7 +97,6 @@ export class QuizRun {
     if (!question || this.ended || this.answerLocked || this.isReview() || (this.isPractice() && current !== null)) {
       return false;
     }
-    question.selectedOption = k;
     this.answersValue.update((answers) => answers.map((answer, i) => (i === index ? k : answer)));
     if (!this.isPractice()) {
       this.answerLocked = true;

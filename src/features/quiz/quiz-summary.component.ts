@@ -36,6 +36,8 @@ export class QuizSummaryComponent implements OnInit, OnDestroy {
   /** Questions answered wrong: the summary offers to practise them again at once. */
   readonly missed = input(0);
   readonly canShare = input(true);
+  /** When a review round's questions come back; empty for other quizzes. */
+  readonly comeback = input('');
   readonly review = output();
   readonly retry = output();
   readonly share = output();

@@ -15,25 +15,24 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { APP_VERSION, FEEDBACK_EMAIL, INTERSTITIAL_AD_UNIT_ID, WEB_STORE_LINK } from '../../app/app-config';
+import { APP_VERSION, FEEDBACK_EMAIL, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
-import { Advertising } from '../../core/platform/advertising';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Timers } from '../../core/platform/timers';
-import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
-import { keepsLastScore } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
+import { comebackLine } from '../review/comeback-line';
 import { buildReportLink } from '../review/report-link';
 import { ReviewMemoryService } from '../review/review-memory.service';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
 import { pagerHeightFor } from './pager-height';
+import { QuizOutcomeService } from './quiz-outcome.service';
 import { QuizPagerComponent } from './quiz-pager.component';
 import { QuizRun } from './quiz-run';
 import { QuizSummaryComponent } from './quiz-summary.component';
@@ -81,10 +80,9 @@ const PAGER_CHROME = 'ion-header, .quiz-toolbar';
 export class QuizPage implements OnDestroy {
   private readonly screens = inject(ScreenFramework);
   private readonly game = inject(GameService);
-  private readonly attempts = inject(AttemptHistoryService);
   private readonly timers = inject(Timers);
   private readonly keepAwake = inject(KeepAwakeControl);
-  private readonly advertising = inject(Advertising);
+  private readonly outcomes = inject(QuizOutcomeService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly links = inject(LinkOpener);
   private readonly quizService = inject(QuizService);
@@ -106,6 +104,8 @@ export class QuizPage implements OnDestroy {
   private readonly currentRun = signal<QuizRun | undefined>(undefined);
   private origin: QuizOrigin = 'content';
   protected readonly announcement = signal('');
+  /** A review round's summary tells when its questions come back. */
+  protected readonly comeback = signal('');
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
   protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
   private closeAlert: DialogHandle | undefined;
@@ -224,17 +224,20 @@ export class QuizPage implements OnDestroy {
     if (!finished) {
       return;
     }
-    if (finished.score > 0 && this.keepsScore && keepsLastScore(this.run.name)) {
-      this.game.addStatistics(this.run.name, finished.score);
-    }
-    // A general test's answers may change until its end; its misses count once they are final.
-    if (finished.firstShowing && this.run.isGeneralTest) {
-      this.reviewMemory.noteMissed(this.run.missed());
-    }
-    if (finished.firstShowing) {
-      // One attempt per quiz run, a score of 0 included; a summary shown again from the review is the same run.
-      this.attempts.add(this.run.name, finished.score, this.run.total);
-      this.advertising.showInterstitial(INTERSTITIAL_AD_UNIT_ID, () => void this.showHouseCard());
+    this.outcomes.finish(
+      {
+        name: this.run.name,
+        origin: this.origin,
+        isGeneralTest: this.run.isGeneralTest,
+        total: this.run.total,
+        score: finished.score,
+        firstShowing: finished.firstShowing,
+        missed: this.run.missed(),
+      },
+      () => void this.showHouseCard(),
+    );
+    if (this.origin === 'review-round') {
+      this.comeback.set(comebackLine(this.reviewMemory.entriesOf(this.questions), this.reviewMemory.currentDay()));
     }
   }
 
@@ -264,6 +267,7 @@ export class QuizPage implements OnDestroy {
     this.quizService.setPickedQuestions(title, missed, 'retry');
     this.run.end();
     this.announcement.set('');
+    this.comeback.set('');
     this.takeQuiz();
   }
 
@@ -272,11 +276,10 @@ export class QuizPage implements OnDestroy {
     if (!question) {
       return;
     }
-    const place = this.reviewMemory.placeOf(question);
     this.links.open(
       buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
-        id: place?.id ?? '',
-        exerciseName: place?.exerciseName ?? '',
+        id: question.id,
+        exerciseName: question.exerciseName,
         quizName: this.run.name,
         question: question.question,
         answers: question.answers,

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Question, QuizItem } from '../../content/content.model';
+import { placeOfQuestion } from '../../content/banks';
+import { QuizItem } from '../../content/content.model';
 import { RandomSource } from '../../core/platform/random-source';
 import { GameService } from '../../core/state/game.service';
-import { QuizInfo, QuizOrigin, QuizQuestion } from './quiz.model';
+import { QuizInfo, QuizOrigin, QuizQuestion, quizQuestionOf } from './quiz.model';
 
 /** Carries the chosen quiz to the quiz screen, prepared, and counts each quiz start. */
 @Injectable({ providedIn: 'root' })
@@ -10,23 +11,24 @@ export class QuizService {
   private readonly game = inject(GameService);
   private readonly random = inject(RandomSource);
 
-  private questions: QuizQuestion[] | undefined;
+  private questions: readonly QuizQuestion[] | undefined;
   private quizName: string | undefined;
   private isPractice = false;
   private origin: QuizOrigin = 'content';
 
+  /** Hands over an exercise or a general test: records of the loaded banks, which stay as they are. */
   setQuizItem(item: QuizItem, isPractice: boolean): void {
-    this.questions = this.shuffleAndMap(item.questions, isPractice);
+    this.questions = this.shuffleAndMap(
+      item.questions.map((question) => quizQuestionOf(placeOfQuestion(question))),
+      isPractice,
+    );
     this.quizName = item.name;
     this.isPractice = isPractice;
     this.origin = 'content';
   }
 
-  /**
-   * Hands over a practice quiz of questions picked for the learner: today's review round, or the
-   * questions just missed. The list is the caller's own and is shuffled in place.
-   */
-  setPickedQuestions(name: string, questions: Question[], origin: Exclude<QuizOrigin, 'content'>): void {
+  /** Hands over a practice quiz of questions picked for the learner: today's review round, or the questions just missed. */
+  setPickedQuestions(name: string, questions: readonly QuizQuestion[], origin: Exclude<QuizOrigin, 'content'>): void {
     this.questions = this.shuffleAndMap(questions, true);
     this.quizName = name;
     this.isPractice = true;
@@ -41,22 +43,15 @@ export class QuizService {
     return { questions: this.questions, name: this.quizName, isPractice: this.isPractice, origin: this.origin };
   }
 
-  /**
-   * Shuffles `questions` itself when asked (Fisher-Yates, from the back), then prepares every record
-   * in place: the right option as a number, no option chosen. The records are the bank's own.
-   */
-  shuffleAndMap(questions: Question[], shuffle: boolean): QuizQuestion[] {
+  /** A new list of the questions, shuffled when asked (Fisher-Yates, from the back); the given list stays as it is. */
+  shuffleAndMap(questions: readonly QuizQuestion[], shuffle: boolean): QuizQuestion[] {
+    const list = [...questions];
     if (shuffle) {
-      for (let i = questions.length - 1; i >= 1; i--) {
+      for (let i = list.length - 1; i >= 1; i--) {
         const j = Math.floor(this.random.next() * (i + 1));
-        [questions[i], questions[j]] = [questions[j], questions[i]];
+        [list[i], list[j]] = [list[j], list[i]];
       }
     }
-    return questions.map((question) => {
-      const prepared = question as QuizQuestion;
-      prepared.correct = Number(question.correct);
-      prepared.selectedOption = null;
-      return prepared;
-    });
+    return list;
   }
 }

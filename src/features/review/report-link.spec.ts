@@ -34,9 +34,8 @@ describe('buildReportLink', () => {
     expect(decodeURIComponent(body)).toContain('Question: A & b = c? #1 %20 +\n');
   });
 
-  it('says so when no option was chosen or the identity is not known', () => {
-    const body = decodeURIComponent(buildReportLink('a@b.c', '1.0.5', { ...report, id: '', chosen: null }));
-    expect(body).toContain('Question ID: unknown\n');
+  it('says so when no option was chosen', () => {
+    const body = decodeURIComponent(buildReportLink('a@b.c', '1.0.5', { ...report, chosen: null }));
     expect(body).toContain('My choice: none\n');
   });
 });

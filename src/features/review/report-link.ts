@@ -1,6 +1,6 @@
 /** What a report says of the question it is about. */
 export interface QuestionReport {
-  /** The question's identity; empty when it is not known. */
+  /** The question's identity. */
   id: string;
   exerciseName: string;
   quizName: string;
@@ -23,8 +23,8 @@ export function buildReportLink(address: string, version: string, report: Questi
     '',
     'I think there is a problem with this question.',
     '',
-    `Question ID: ${report.id || 'unknown'}`,
-    `Exercise: ${report.exerciseName || 'unknown'}`,
+    `Question ID: ${report.id}`,
+    `Exercise: ${report.exerciseName}`,
     `Quiz: ${report.quizName}`,
     `Question: ${report.question}`,
     'Options:',
@@ -38,6 +38,6 @@ export function buildReportLink(address: string, version: string, report: Questi
   ]
     .map((line) => `${line}\n`)
     .join('');
-  const subject = `Question report ${report.id || 'unknown'} Lexaro Test ${version}`;
+  const subject = `Question report ${report.id} Lexaro Test ${version}`;
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { QuizService } from '../quiz/quiz.service';
+import { ROUND_SIZE } from './review-memory';
 import { ReviewMemoryService } from './review-memory.service';
 
 /** The title of a review round's quiz screen. */
@@ -18,9 +19,14 @@ export const REVIEW_ROUND_TITLE = 'Review your mistakes';
     @if (overview(); as overview) {
       @if (overview.due > 0) {
         <button type="button" class="review-button" (click)="openRound()">
-          <span
-            >{{ title }}: <span class="count">{{ overview.due }} due</span></span
-          >
+          <span class="review-label">
+            <span
+              >{{ title }}: <span class="count">{{ overview.due }} due</span></span
+            >
+            @if (overview.dueToday > overview.due) {
+              <small>{{ overview.dueToday }} waiting today, {{ roundSize }} a round</small>
+            }
+          </span>
           <ion-icon name="chevron-forward" aria-hidden="true" />
         </button>
       } @else {
@@ -42,6 +48,7 @@ export class ReviewEntryComponent {
   private readonly document = inject(DOCUMENT);
 
   protected readonly title = REVIEW_ROUND_TITLE;
+  protected readonly roundSize = ROUND_SIZE;
   protected readonly overview = this.memory.overview;
   protected readonly nextLine = computed(() => {
     const overview = this.overview();
@@ -68,14 +75,11 @@ export class ReviewEntryComponent {
   }
 
   protected openRound(): void {
-    if (this.screens.isMoving) {
-      return;
-    }
     const questions = this.memory.roundQuestions();
-    if (questions.length === 0) {
-      return;
+    if (questions.length > 0) {
+      this.screens.goTo('quiz', {
+        prepare: () => this.quizService.setPickedQuestions(REVIEW_ROUND_TITLE, questions, 'review-round'),
+      });
     }
-    this.quizService.setPickedQuestions(REVIEW_ROUND_TITLE, questions, 'review-round');
-    this.screens.goTo('quiz');
   }
 }

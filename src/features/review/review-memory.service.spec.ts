@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { bankFor, loadBanks } from '../../content/banks';
-import { Question } from '../../content/content.model';
-import { questionIdentity } from '../../content/question-identity';
+import { bankFor, loadBanks, placeOfQuestion } from '../../content/banks';
 import { Clock } from '../../core/platform/clock';
 import { FakeClock } from '../../core/platform/clock.mock';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -9,7 +7,10 @@ import { FakeKeyValueStore } from '../../core/platform/key-value-store.mock';
 import { RandomSource } from '../../core/platform/random-source';
 import { FakeRandomSource } from '../../core/platform/random-source.mock';
 import { localDay } from '../../core/state/local-time';
+import { QuizQuestion, quizQuestionOf } from '../quiz/quiz.model';
+import { comebackLine } from './comeback-line';
 import { REVIEW_STORAGE_KEY } from './review-memory';
+import { LEARNED_BOX } from './review-schedule';
 import { ReviewMemoryService } from './review-memory.service';
 
 const KEY = REVIEW_STORAGE_KEY;
@@ -18,14 +19,16 @@ const NOON = new Date(2026, 4, 12, 12).getTime();
 const DAY_MS = 86_400_000;
 const today = localDay(NOON);
 
-/** The first questions of the first Beginner exercise, with their identities. */
-function firstQuestions(count: number): { question: Question; id: string }[] {
-  const paraf = bankFor(0)?.[0].parafs[0];
-  return (paraf?.questions ?? []).slice(0, count).map((question) => ({
-    question,
-    id: questionIdentity(paraf?.name ?? '', question),
-  }));
+/** The first questions of the first exercise of a level, as a quiz shows them, with their identities. */
+function firstQuestions(count: number, difficulty = 0): { question: QuizQuestion; id: string }[] {
+  const paraf = bankFor(difficulty)?.[0].parafs[0];
+  return (paraf?.questions ?? []).slice(0, count).map((record) => {
+    const question = quizQuestionOf(placeOfQuestion(record));
+    return { question, id: question.id };
+  });
 }
+
+const ids = (questions: readonly QuizQuestion[]) => questions.map((question) => question.id);
 
 function setUp(stored: Record<string, string> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -67,7 +70,7 @@ describe('ReviewMemoryService reading', () => {
     expect(writes()).toEqual([]);
     memory.noteAnswer('quiz', question, false);
     expect(writes()).toEqual([`{"v":1,"q":{"${id}":[1,${today + 1}]}}`]);
-    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, daysToNext: 1 });
+    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, dueToday: 0, daysToNext: 1 });
   });
 
   it('keeps the readable questions of a damaged text and stores it back in its sound form', async () => {
@@ -80,13 +83,14 @@ describe('ReviewMemoryService reading', () => {
     const { memory, writes } = setUp({ [KEY]: text });
     await memory.start();
     expect(writes()).toEqual([`{"v":1,"q":{"${a.id}":[2,${today + 3}]}}`]);
-    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, daysToNext: 3 });
+    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, dueToday: 0, daysToNext: 3 });
   });
 
   it.each([
     ['does not parse', '{"v":1,"q":{', '{"v":1,"q":{}}'],
     ['is another kind of value', '[1,2,3]', '{"v":1,"q":{}}'],
     ['is sound and empty', '{"v":1,"q":{}}', null],
+    ['is a later version`s', '{"v":2,"q":{"a1":[1,1]},"new":true}', null],
   ])('writes a text that %s back sound, or leaves it', async (_, text, written) => {
     const { memory, writes } = setUp({ [KEY]: text });
     await memory.start();
@@ -141,15 +145,28 @@ describe('ReviewMemoryService answers and rounds', () => {
     const { memory, writes } = setUp({ [KEY]: `{"v":1,"q":{"${a.id}":[1,${today}],"${b.id}":[2,${today - 1}]}}` });
     await memory.start();
     expect(memory.overview()?.due).toBe(2);
-    const round = memory.roundQuestions();
-    expect(new Set(round)).toEqual(new Set([a.question, b.question]));
+    expect(new Set(ids(memory.roundQuestions()))).toEqual(new Set([a.id, b.id]));
     memory.noteAnswer('review-round', a.question, true);
     memory.noteAnswer('review-round', b.question, false);
     expect(writes()).toEqual([
       `{"v":1,"r":[${today},1],"q":{"${a.id}":[2,${today + 3}],"${b.id}":[2,${today - 1}]}}`,
       `{"v":1,"r":[${today},2],"q":{"${a.id}":[2,${today + 3}],"${b.id}":[1,${today + 1}]}}`,
     ]);
-    expect(memory.overview()).toEqual({ size: 2, learned: 0, due: 0, daysToNext: 1 });
+    expect(memory.overview()).toEqual({ size: 2, learned: 0, due: 0, dueToday: 0, daysToNext: 1 });
+  });
+
+  it('offers the next round once a round of ten is done while two more are due, and says when each comes back', async () => {
+    const twelve = [...firstQuestions(6, 1), ...firstQuestions(6, 2)];
+    const stored = Object.fromEntries(twelve.map(({ id }, i) => [id, [i < 6 ? 1 : 4, today - 1]]));
+    const { memory } = setUp({ [KEY]: JSON.stringify({ v: 1, q: stored }) });
+    await memory.start();
+    expect(memory.overview()).toEqual(expect.objectContaining({ due: 10, dueToday: 12 }));
+    const round = memory.roundQuestions();
+    round.forEach((question, i) => memory.noteAnswer('review-round', question, i !== 0));
+    expect(memory.overview()).toEqual(expect.objectContaining({ due: 2, dueToday: 2, daysToNext: 0 }));
+    const line = comebackLine(memory.entriesOf(round), memory.currentDay());
+    expect(line).toMatch(/^Back tomorrow: 1; in 3 days: \d\. Learned: \d\.$/);
+    expect(new Set(ids(memory.roundQuestions())).size).toBe(2);
   });
 
   it("puts a finished general test's misses in with one write", async () => {
@@ -176,18 +193,35 @@ describe('ReviewMemoryService answers and rounds', () => {
     expect(memory.overview()?.due).toBe(1);
     clock.set(NOON - 40 * DAY_MS);
     memory.refresh();
-    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, daysToNext: 1 });
+    expect(memory.overview()).toEqual({ size: 1, learned: 0, due: 0, dueToday: 0, daysToNext: 1 });
     clock.set(NOON - 39 * DAY_MS);
     memory.refresh();
-    expect(memory.roundQuestions()).toEqual([question]);
+    expect(ids(memory.roundQuestions())).toEqual([question.id]);
   });
+});
 
-  it('names where a question stands, for a report', () => {
-    const [{ question, id }] = firstQuestions(1);
-    const { memory } = setUp();
-    expect(memory.placeOf(question)).toEqual(
-      expect.objectContaining({ id, exerciseName: bankFor(0)?.[0].parafs[0].name, difficulty: 0 }),
-    );
-    expect(memory.placeOf({ ...question })).toBeUndefined();
+describe('comebackLine', () => {
+  it.each([
+    ['a round of none', [], ''],
+    [
+      'misses and moves on',
+      [
+        { box: 1, day: 11 },
+        { box: 2, day: 13 },
+        { box: 1, day: 11 },
+      ],
+      'Back tomorrow: 2; in 3 days: 1.',
+    ],
+    ['questions left unanswered', [{ box: 1, day: 10 }, undefined], 'Back today: 1.'],
+    [
+      'a question learned',
+      [
+        { box: LEARNED_BOX, day: 10 },
+        { box: 4, day: 31 },
+      ],
+      'Back in 21 days: 1. Learned: 1.',
+    ],
+  ])('tells of %s', (_, entries, line) => {
+    expect(comebackLine(entries, 10)).toBe(line);
   });
 });

@@ -5,14 +5,19 @@ const today = 20_500;
 const known = new Set(['a1', 'b2', 'c3', 'd4']);
 const isKnown = (id: string) => known.has(id);
 
+/** What the store keeps of a stored value on a day, the content being `known`; 'left alone' for a later version's. */
 function restored(stored: unknown, on = today) {
-  return ReviewMemory.restore(stored, on, isKnown)?.toStored();
+  const read = ReviewMemory.fromStored(stored);
+  if (read.kind !== 'value') {
+    return read.kind === 'foreign' ? 'left alone' : undefined;
+  }
+  return read.value.keepOnly(isKnown).onDay(on).toStored();
 }
 
 /** A draw that always picks the last candidate, so that orders come out as given. */
 const keepOrder = () => 0.999999;
 
-describe('ReviewMemory.restore', () => {
+describe('ReviewMemory.fromStored', () => {
   // What was read (already parsed), and the sound form kept; undefined: the text holds no memory.
   it.each([
     ['nothing stored', undefined, undefined],
@@ -23,8 +28,9 @@ describe('ReviewMemory.restore', () => {
     ['an array', [[1, 20501]], undefined],
     ['a number', 42, undefined],
     ['a string', '{"v":1}', undefined],
-    ['another version', { v: 2, q: { a1: [1, today + 1] } }, undefined],
-    ['a version missing', { q: { a1: [1, today + 1] } }, undefined],
+    ['a later version', { v: 2, q: { a1: [1, today + 1] } }, 'left alone'],
+    ['a version missing', { q: { a1: [1, today + 1] } }, { v: 1, q: { a1: [1, today + 1] } }],
+    ['a version written as text', { v: '1', q: { a1: [1, today + 1] } }, { v: 1, q: { a1: [1, today + 1] } }],
     ['questions missing', { v: 1 }, { v: 1, q: {} }],
     ['questions of the wrong type', { v: 1, q: [['a1', 1, today]] }, { v: 1, q: {} }],
     [
@@ -67,9 +73,10 @@ describe('ReviewMemory.restore', () => {
     expect(restored(stored)).toEqual(kept);
   });
 
-  it('reads back its own stored form unchanged', () => {
+  it('reads back its own stored form unchanged, with nothing to repair', () => {
     const memory = ReviewMemory.EMPTY.withMissed(['a1', 'b2'], today).withReviewAnswer('a1', true, today + 1);
     const stored = JSON.parse(JSON.stringify(memory.toStored()));
+    expect(ReviewMemory.fromStored(stored)).toEqual(expect.objectContaining({ kind: 'value', repaired: false }));
     expect(restored(stored, today + 1)).toEqual(stored);
   });
 
@@ -80,7 +87,8 @@ describe('ReviewMemory.restore', () => {
       q[(36 ** 10 + i * 7919).toString(36)] = [(i % 4) + 1, 99_990 + (i % 4)];
     }
     const stored = { v: 1 as const, r: [99_990, 10] as [number, number], q };
-    const memory = ReviewMemory.restore(stored, 99_990, () => true);
+    const read = ReviewMemory.fromStored(stored);
+    const memory = read.kind === 'value' ? read.value : undefined;
     expect(memory?.size).toBe(5555);
     expect(JSON.stringify(memory?.toStored()).length).toBeLessThanOrEqual(200_000);
   });
@@ -99,7 +107,7 @@ describe("ReviewMemory's round", () => {
     return memory;
   }
 
-  it("holds at most ten questions a day, the ones due longest, and the day's answers count against it", () => {
+  it('holds at most ten questions, the ones due longest; the answers count against it, and a round done opens the next', () => {
     let memory = twelveMissed();
     expect(memory.roundSize(today)).toBe(ROUND_SIZE);
     const round = memory.roundIds(today, keepOrder);
@@ -111,10 +119,10 @@ describe("ReviewMemory's round", () => {
     for (const id of memory.roundIds(today, Math.random)) {
       memory = memory.withReviewAnswer(id, false, today);
     }
-    // Two questions are still due, but today's round is done: they wait for tomorrow's.
-    expect(memory.roundSize(today)).toBe(0);
-    expect(memory.nextRoundDay(today)).toBe(today + 1);
-    // Tomorrow: those two, and the six answered wrong today.
+    // Today's round is done, and two questions are still due: they are the next round's.
+    expect([memory.roundSize(today), memory.dueCount(today), memory.nextRoundDay(today)]).toEqual([2, 2, today]);
+    expect(memory.toStored().r).toBeUndefined();
+    // Tomorrow, if they are left: those two, and the six answered wrong today.
     expect(memory.roundSize(today + 1)).toBe(8);
     expect(memory.roundIds(today + 1, keepOrder)).toEqual(expect.arrayContaining(['q10', 'q11']));
   });
@@ -145,8 +153,10 @@ describe("ReviewMemory's round", () => {
   });
 
   it('sends a learned question missed again back to the start', () => {
-    const memory = ReviewMemory.restore({ v: 1, q: { a1: [LEARNED_BOX, today - 9] } }, today, isKnown);
-    expect(memory?.withMissed(['a1'], today).entryOf('a1')).toEqual({ box: 1, day: today + 1 });
+    const memory = ReviewMemory.EMPTY.withMissed(['a1'], today - 40);
+    const learned = [1, 2, 3, 4].reduce((m, step) => m.withReviewAnswer('a1', true, today - 40 + step * 9), memory);
+    expect(learned.entryOf('a1')?.box).toBe(LEARNED_BOX);
+    expect(learned.withMissed(['a1'], today).entryOf('a1')).toEqual({ box: 1, day: today + 1 });
   });
 
   it('loses no question to a clock put back a month: each is due within its own wait', () => {

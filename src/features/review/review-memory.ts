@@ -1,5 +1,6 @@
 import { QUESTION_ID_PATTERN } from '../../content/question-identity';
 import { LEARNED_BOX, ReviewEntry, ReviewSchedule } from './review-schedule';
+import { CodecRead, RecordDefinition } from '../../core/state/persisted-record';
 import { isPlainObject, isWholeNumber } from '../../core/state/stored-records';
 
 export const REVIEW_STORAGE_KEY = 'lexaro__review';
@@ -7,13 +8,13 @@ export const REVIEW_STORAGE_KEY = 'lexaro__review';
 export const ROUND_SIZE = 10;
 
 /**
- * The stored form, compact: a version, the review answers given on one day (so that a day's
+ * The stored form, compact: a version, the answers given in the round begun on a day (so that a
  * round stays one round however often it is opened), and one member per question, its identity
  * mapped to its box and day. 5,555 questions take about 140 kB.
  */
 export interface StoredReview {
   v: 1;
-  /** [local day number, questions answered in review rounds that day]; left out when none. */
+  /** [local day number, questions answered in the round begun that day]; left out when none. */
   r?: [number, number];
   q: Record<string, [number, number]>;
 }
@@ -36,42 +37,56 @@ export class ReviewMemory {
   ) {}
 
   /**
-   * The memory a stored value holds on `today`, or undefined when it holds none (absent, not an
-   * object, another version). Every readable question the content still has is kept; the rest
-   * (unknown identities, boxes out of range, days that are not whole numbers) is dropped.
+   * Reads a stored value. Every readable question is kept and the rest (identities of another
+   * shape, boxes out of range, days that are not whole numbers) dropped, the memory then repaired;
+   * a record of a later version is left alone. Whether the content still has a question is the
+   * store's to check, once the banks are there (`keepOnly`).
    */
-  static restore(stored: unknown, today: number, isKnown: (id: string) => boolean): ReviewMemory | undefined {
-    if (!isPlainObject(stored) || stored['v'] !== VERSION) {
-      return undefined;
+  static fromStored(stored: unknown): CodecRead<ReviewMemory> {
+    if (!isPlainObject(stored)) {
+      return { kind: 'absent' };
+    }
+    const version = stored['v'];
+    if (isWholeNumber(version, VERSION + 1)) {
+      return { kind: 'foreign' };
     }
     const entries = new Map<string, ReviewEntry>();
     const questions = stored['q'];
     if (isPlainObject(questions)) {
       for (const [id, value] of Object.entries(questions)) {
         const entry = readEntry(value);
-        if (entry && QUESTION_ID_PATTERN.test(id) && isKnown(id)) {
-          entries.set(id, ReviewSchedule.onDay(entry, today));
+        if (entry && QUESTION_ID_PATTERN.test(id)) {
+          entries.set(id, entry);
         }
       }
     }
     const round = stored['r'];
-    const answered =
+    const roundSound =
       Array.isArray(round) &&
       round.length === 2 &&
-      round[0] === today &&
+      isWholeNumber(round[0], 0) &&
       isWholeNumber(round[1], 0) &&
-      round[1] <= ROUND_SIZE
-        ? round[1]
-        : 0;
-    return new ReviewMemory(entries, answered > 0 ? today : undefined, answered);
+      round[1] <= ROUND_SIZE;
+    const memory = roundSound
+      ? new ReviewMemory(entries, round[0] as number, round[1] as number)
+      : new ReviewMemory(entries, undefined, 0);
+    return { kind: 'value', value: memory, repaired: JSON.stringify(memory.toStored()) !== JSON.stringify(stored) };
+  }
+
+  /** The memory without the questions `isKnown` turns down: those the content no longer has. */
+  keepOnly(isKnown: (id: string) => boolean): ReviewMemory {
+    const kept = new Map([...this.entries].filter(([id]) => isKnown(id)));
+    return kept.size === this.entries.size ? this : new ReviewMemory(kept, this.roundDay, this.answeredOnRoundDay);
   }
 
   /**
    * The memory as it stands on `today`, for a clock that has moved back: every due day brought
-   * within its box's wait from today (see `ReviewSchedule.onDay`). Taken each time the day is read,
-   * so that a question put off by a clock put back comes back when its wait from then is over.
+   * within its box's wait from today (see `ReviewSchedule.onDay`), and a round begun on another day
+   * closed. Taken each time the day is read, so that a question put off by a clock put back comes
+   * back when its wait from then is over.
    */
   onDay(today: number): ReviewMemory {
+    const roundDay = this.roundDay === today ? today : undefined;
     let entries: Map<string, ReviewEntry> | undefined;
     for (const [id, entry] of this.entries) {
       const seen = ReviewSchedule.onDay(entry, today);
@@ -80,7 +95,9 @@ export class ReviewMemory {
         entries.set(id, seen);
       }
     }
-    return entries ? new ReviewMemory(entries, this.roundDay, this.answeredOnRoundDay) : this;
+    return entries || roundDay !== this.roundDay
+      ? new ReviewMemory(entries ?? this.entries, roundDay, roundDay === undefined ? 0 : this.answeredOnRoundDay)
+      : this;
   }
 
   get size(): number {
@@ -95,21 +112,26 @@ export class ReviewMemory {
     return [...this.entries.values()].filter((entry) => entry.box === LEARNED_BOX).length;
   }
 
-  /** How many questions today's round holds now: the due ones, up to what is left of the round. */
+  /**
+   * How many questions the round on offer holds now: the due ones, up to what is left of the round
+   * begun today. Once a round is done the next begins, as long as questions are due.
+   */
   roundSize(today: number): number {
-    return Math.min(this.dueIds(today).length, ROUND_SIZE - this.answeredOn(today));
+    return Math.min(this.dueCount(today), ROUND_SIZE - this.answeredOn(today));
+  }
+
+  /** How many questions are due today, in this round and the ones after it. */
+  dueCount(today: number): number {
+    return this.dueIds(today).length;
   }
 
   /**
-   * The first day from `today` on whose round holds a question: today, tomorrow once today's round
-   * is done, or the day the next question is due; undefined when every question is learned.
+   * The first day from `today` on whose round holds a question: today, or the day the next question
+   * is due; undefined when every question is learned.
    */
   nextRoundDay(today: number): number | undefined {
     if (this.roundSize(today) > 0) {
       return today;
-    }
-    if (this.dueIds(today).length > 0) {
-      return today + 1;
     }
     const waiting = [...this.entries.values()]
       .filter((entry) => entry.box !== LEARNED_BOX)
@@ -137,7 +159,10 @@ export class ReviewMemory {
     return new ReviewMemory(entries, this.roundDay, this.answeredOnRoundDay);
   }
 
-  /** The memory with a review answer to question `id` given today; unchanged for a question it does not hold. */
+  /**
+   * The memory with a review answer to question `id` given today; unchanged for a question it does
+   * not hold. The answer that completes a round closes it, so that the next round is a whole one.
+   */
   withReviewAnswer(id: string, right: boolean, today: number): ReviewMemory {
     const entry = this.entries.get(id);
     if (!entry) {
@@ -145,7 +170,10 @@ export class ReviewMemory {
     }
     const entries = new Map(this.entries);
     entries.set(id, ReviewSchedule.reviewed(ReviewSchedule.onDay(entry, today), right, today));
-    return new ReviewMemory(entries, today, Math.min(this.answeredOn(today) + 1, ROUND_SIZE));
+    const answered = this.answeredOn(today) + 1;
+    return answered >= ROUND_SIZE
+      ? new ReviewMemory(entries, undefined, 0)
+      : new ReviewMemory(entries, today, answered);
   }
 
   toStored(): StoredReview {
@@ -158,8 +186,9 @@ export class ReviewMemory {
       : { v: VERSION, r: [this.roundDay, this.answeredOnRoundDay], q };
   }
 
+  /** Answers of the round begun today; a round that earlier versions stored as done (all 10) is closed. */
   private answeredOn(today: number): number {
-    return this.roundDay === today ? this.answeredOnRoundDay : 0;
+    return this.roundDay === today && this.answeredOnRoundDay < ROUND_SIZE ? this.answeredOnRoundDay : 0;
   }
 
   private dueIds(today: number): string[] {
@@ -167,27 +196,17 @@ export class ReviewMemory {
   }
 }
 
-/**
- * True when a stored value is a memory in its sound form, as a backup must hold it: this version,
- * and every question a well-formed identity with a box and a day the schedule can hold.
- */
-export function isSoundStoredReview(stored: unknown): boolean {
-  if (!isPlainObject(stored) || stored['v'] !== VERSION || !isPlainObject(stored['q'])) {
-    return false;
-  }
-  const round = stored['r'];
-  const roundSound =
-    round === undefined ||
-    (Array.isArray(round) &&
-      round.length === 2 &&
-      isWholeNumber(round[0], 0) &&
-      isWholeNumber(round[1], 0) &&
-      round[1] <= ROUND_SIZE);
-  return (
-    roundSound &&
-    Object.entries(stored['q']).every(([id, value]) => QUESTION_ID_PATTERN.test(id) && readEntry(value) !== undefined)
-  );
-}
+/** The review memory as a stored record: not written until the first miss. */
+export const REVIEW_RECORD: RecordDefinition<ReviewMemory> = {
+  key: REVIEW_STORAGE_KEY,
+  label: 'review memory',
+  storeFresh: false,
+  codec: {
+    read: (stored) => ReviewMemory.fromStored(stored),
+    toStored: (memory) => memory.toStored(),
+    fresh: () => ReviewMemory.EMPTY,
+  },
+};
 
 function readEntry(value: unknown): ReviewEntry | undefined {
   if (!Array.isArray(value) || value.length !== 2) {

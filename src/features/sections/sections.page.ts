@@ -134,13 +134,13 @@ export class SectionsPage {
   }
 
   protected openQuestionsList(name: string): void {
-    this.screens.goTo('questions-list', { name, difficulty: this.difficulty() });
+    this.screens.goTo('questions-list', { query: { name, difficulty: this.difficulty() } });
   }
 
   /** The test is built from the bank; a tap that comes before the bank waits for it. */
   protected async openGeneralTest(index: number): Promise<void> {
     const difficulty = this.difficulty();
-    if (difficulty === undefined || this.openingTest || this.screens.isMoving) {
+    if (difficulty === undefined || this.openingTest) {
       return;
     }
     this.openingTest = true;
@@ -153,11 +153,9 @@ export class SectionsPage {
       this.openingTest = false;
     }
     const test = buildGeneralTest(difficulty, index);
-    if (!test || this.destroyed || this.screens.isMoving) {
-      return;
+    if (test && !this.destroyed) {
+      this.screens.goTo('quiz', { prepare: () => this.quizService.setQuizItem(test, false) });
     }
-    this.quizService.setQuizItem(test, false);
-    this.screens.goTo('quiz');
   }
 
   /** Every call after the first takes the same load; a failed one is tried again. */

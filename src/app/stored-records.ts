@@ -1,0 +1,13 @@
+import { ATTEMPTS_RECORD } from '../core/state/attempt-history';
+import { RecordCheck } from '../core/state/persisted-record';
+import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from '../core/state/stored-records';
+import { REVIEW_RECORD } from '../features/review/review-memory';
+
+/** Every record the app stores, each with its codec: what a backup's restore checks. */
+export const APP_RECORDS: readonly RecordCheck[] = [
+  SETTINGS_RECORD,
+  STATISTICS_RECORD,
+  RATING_RECORD,
+  ATTEMPTS_RECORD,
+  REVIEW_RECORD,
+];

@@ -1,0 +1,110 @@
+import { Injector } from '@angular/core';
+import { APP_RECORDS } from '../../app/stored-records';
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store.mock';
+import { PersistedRecord, RecordDefinition } from './persisted-record';
+import { StorageService } from './storage.service';
+
+/**
+ * Per record: a damaged text and the sound form it is stored back as; a value this version must
+ * leave alone, if the record has versions; and a sound value another tab could write.
+ */
+const CASES: Record<string, { damaged: [string, string]; foreign?: string; otherTab: string }> = {
+  lexaro__settings: {
+    damaged: ['{"theme":"yes","screenTimeout":false}', '{"theme":false,"screenTimeout":false}'],
+    otherTab: '{"theme":true,"screenTimeout":true}',
+  },
+  lexaro__statistics: {
+    damaged: ['{"Plurals 1":7,"Plurals 2":-1,"Plurals 3":"9"}', '{"Plurals 1":7}'],
+    otherTab: '{"Plurals 1":9}',
+  },
+  lexaro__rate: {
+    damaged: ['{"gamesNo":2.5,"rated":true}', '{"gamesNo":0,"rated":true}'],
+    otherTab: '{"gamesNo":6,"rated":false}',
+  },
+  lexaro__attempts: {
+    damaged: ['{"version":1,"quizzes":{"a":[[5,7,10],[5,70,10]]}}', '{"version":1,"quizzes":{"a":[[5,7,10]]}}'],
+    foreign: '{"version":2,"quizzes":{},"more":1}',
+    otherTab: '{"version":1,"quizzes":{"b":[[9,3,10]]}}',
+  },
+  lexaro__review: {
+    damaged: ['{"v":1,"q":{"a1":[1,20500],"b2":[9,20500],"C 3":[1,2]}}', '{"v":1,"q":{"a1":[1,20500]}}'],
+    foreign: '{"v":2,"q":{"a1":[1,20500]}}',
+    otherTab: '{"v":1,"q":{"z9":[2,20503]}}',
+  },
+};
+
+function setUp(definition: RecordDefinition<unknown>, stored: Record<string, string>) {
+  const store = new FakeKeyValueStore(stored);
+  const injector = Injector.create({ providers: [StorageService, { provide: KeyValueStore, useValue: store }] });
+  const record = new PersistedRecord(definition, injector.get(StorageService));
+  const stored_ = () => store.texts.get(definition.key);
+  const writes = () => store.log.filter((entry) => entry.startsWith(`set ${definition.key} `)).length;
+  return { store, record, stored: stored_, writes };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe.each(APP_RECORDS.map((definition) => [definition.label, definition as RecordDefinition<unknown>]))(
+  'the %s record',
+  (_, definition) => {
+    const cases = CASES[definition.key];
+
+
+    it('keeps what is readable of a damaged text and stores it back sound', async () => {
+      const { record, stored } = setUp(definition, { [definition.key]: cases.damaged[0] });
+      await record.load();
+      await settle();
+      expect(stored()).toBe(cases.damaged[1]);
+      expect(JSON.stringify(definition.codec.toStored(record.value()))).toBe(cases.damaged[1]);
+    });
+
+    it('replaces a text that does not parse, and writes an absent one only if it is stored from the start', async () => {
+      const unreadable = setUp(definition, { [definition.key]: '{"v":' });
+      await unreadable.record.load();
+      await settle();
+      expect(unreadable.stored()).toBe(JSON.stringify(definition.codec.toStored(definition.codec.fresh())));
+      const absent = setUp(definition, {});
+      await absent.record.load();
+      await settle();
+      expect(absent.writes()).toBe(definition.storeFresh ? 1 : 0);
+    });
+
+    it('writes nothing over a text the store failed to hand over, nor over a later version`s', async () => {
+      const failed = setUp(definition, { [definition.key]: cases.otherTab });
+      failed.store.failReads = true;
+      await failed.record.load();
+      failed.record.set(definition.codec.fresh());
+      await settle();
+      expect([failed.writes(), failed.stored()]).toEqual([0, cases.otherTab]);
+      if (cases.foreign) {
+        const later = setUp(definition, { [definition.key]: cases.foreign });
+        await later.record.load();
+        later.record.set(definition.codec.fresh());
+        await settle();
+        expect([later.writes(), later.stored()]).toEqual([0, cases.foreign]);
+      }
+    });
+
+    it('keeps a change in memory when the store refuses the write', async () => {
+      const { store, record } = setUp(definition, {});
+      await record.load();
+      store.failWrites = true;
+      const changed = definition.codec.read(JSON.parse(cases.otherTab));
+      record.set(changed.kind === 'value' ? changed.value : undefined);
+      await settle();
+      expect(JSON.stringify(definition.codec.toStored(record.value()))).toBe(cases.otherTab);
+    });
+
+    it('takes a sound value another tab stores, and leaves one it would have to repair to that tab', async () => {
+      const { store, record, writes } = setUp(definition, {});
+      await record.load();
+      await settle();
+      const before = writes();
+      store.writeFromAnotherTab(definition.key, cases.otherTab);
+      store.writeFromAnotherTab(definition.key, cases.damaged[0]);
+      expect(JSON.stringify(definition.codec.toStored(record.value()))).toBe(cases.otherTab);
+      expect(writes()).toBe(before);
+    });
+  },
+);
