@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { answerKey, rightOption } from './content';
+import { identities, seedReview } from './review';
 import {
   activeSlide,
   closeAdvert,
@@ -363,6 +364,67 @@ for (const theme of ['light', 'dark'] as const) {
     ]);
     await page.getByRole('switch', { name: /Screen Timeout/ }).click();
     await check(switchPairs(1, 'off'));
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the review entry, the progress bars, a missed question's right answer and the next step stand out, ${theme} theme`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const ids = identities(0);
+    const [first, second] = [...ids.values()];
+    await seedReview(page, `{"v":1,"q":{"${first}":[1,@+0],"${second}":[2,@+0]}}`);
+    await openApp(page, {
+      settings: `{"theme":${theme === 'dark'},"screenTimeout":true}`,
+      statistics: '{"Am, is or are? 1":10,"Am, is or are? 2":10}',
+    });
+    const found: string[] = [];
+    const check = async (pairs: Pair[]) => found.push(...failures(await measure(page, pairs)));
+    await expect(page.locator('app-review-entry .review-button')).toBeVisible();
+    await check([border('review entry border', 'app-review-entry .review-button')]);
+
+    await page.getByRole('button', { name: 'Progress' }).click();
+    await expect(page.locator('app-progress .level-line').first()).toBeVisible();
+    await expect(page.locator('app-progress .level-line').first()).toContainText('2 of');
+    await check([
+      {
+        what: 'progress bar against its track',
+        selector: 'app-progress .progress-fill',
+        colour: 'background',
+        on: [{ selector: 'app-progress .progress-track', colour: 'background' }],
+        min: MARK,
+      },
+      {
+        what: 'progress track edge',
+        selector: 'app-progress .progress-track',
+        colour: 'outline',
+        on: ['behind'],
+        min: MARK,
+      },
+    ]);
+    await pressBack(page);
+
+    await openSections(page, 'Beginner');
+    await openExercise(page, 'The verb to be and pronouns', 'Am, is or are? 1');
+    const right = rightOption(beginnerKey, await activeSlide(page).locator('.question-text').innerText());
+    await activeSlide(page)
+      .locator('.option')
+      .nth(right === 1 ? 1 : 0)
+      .click();
+    await check([
+      border('right answer after a miss', `${SLIDE} .option.right-answer`),
+      text('right answer label', `${SLIDE} .right-label`),
+      text('explanation after a miss', `${SLIDE} .explanation`),
+    ]);
+    for (let i = 1; i < 10; i++) {
+      await turnQuestion(page);
+    }
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+    await closeAdvert(page);
+    await settle(page, 3000);
+    await check([border('the next step', 'app-quiz .summary-button.primary')]);
     expect(found).toEqual([]);
   });
 }

@@ -199,7 +199,7 @@ test('a test finished early: counts, review marks, a frozen timer and the stored
 });
 
 for (const ending of ['Ok', 'the back key'] as const) {
-  test(`a test left to run out: "Time's up" one second after 00:00, then ${ending} shows the summary`, async ({
+  test(`a test left to run out: "Time’s up" one second after 00:00, then ${ending} shows the summary`, async ({
     page,
   }) => {
     const errors = watchForErrors(page);
@@ -221,7 +221,7 @@ for (const ending of ['Ok', 'the back key'] as const) {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.runFor(1_000);
     const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText("Time's up");
+    await expect(dialog).toContainText('Time’s up');
     await expect(dialog).toContainText('You must complete this test in 15 minutes.');
     await page.clock.resume();
 

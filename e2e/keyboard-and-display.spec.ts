@@ -120,7 +120,7 @@ test('the countdown is announced at 5 minutes, 1 minute and time-up only', async
   await page.clock.runFor(210_000);
   await expect(live).toHaveText('1 minute left');
   await page.clock.runFor(61_000);
-  await expect(live).toHaveText("Time's up");
+  await expect(live).toHaveText('Time’s up');
   await expect(page.locator('app-quiz .timer')).not.toHaveAttribute('aria-live');
 });
 

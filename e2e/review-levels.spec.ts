@@ -1,12 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { answerKey, byShownText, rightOption, sectionsOf } from './content';
+import { answerKey, byShownText, sectionsOf } from './content';
 import {
   catchLinks,
   enterHomeAgain,
   identities,
+  missQuestionOnShow,
   moveClockTo,
   openedLinks,
   pageToday,
+  questionsOfQuiz,
   reviewEntry,
   shownQuestion,
   storedReview,
@@ -30,11 +32,7 @@ async function missOneAt(page: Page, level: Level): Promise<string> {
   const { section, exercise } = firstExercise(difficulty);
   await openSections(page, level);
   await openExercise(page, section, exercise);
-  const text = await shownQuestion(page);
-  const options = activeSlide(page).locator('.option');
-  const chosen = (rightOption(keys[difficulty], text) % (await options.count())) + 1;
-  await options.nth(chosen - 1).click();
-  await expect(options.nth(chosen - 1)).toHaveClass(/wrong/);
+  const { text } = await missQuestionOnShow(page, keys[difficulty]);
 
   await activeSlide(page).getByRole('button', { name: 'Report a problem with this question' }).click();
   const body = decodeURIComponent((await openedLinks(page)).at(-1)?.split('&body=')[1] ?? '');
@@ -80,15 +78,7 @@ for (const order of [
     await reviewEntry(page).getByRole('button', { name: 'Review your mistakes: 3 due' }).click();
     await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/3');
     await page.clock.runFor(600);
-    const asked: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      asked.push(await shownQuestion(page));
-      if (i < 2) {
-        await page.keyboard.press('ArrowRight');
-        await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${i + 2}/3`);
-        await untilStill(page);
-      }
-    }
+    const asked = await questionsOfQuiz(page, 3);
     expect(asked.sort()).toEqual([...missed].sort());
     expect(errors).toEqual([]);
   });
@@ -118,10 +108,9 @@ test('after a round of ten with twelve due, home offers the next round of the tw
   for (let i = 0; i < 10; i++) {
     const text = await shownQuestion(page);
     const right = Number(records.get(text)?.correct);
-    await activeSlide(page)
-      .locator('.option')
-      .nth(i === 0 ? right % 3 : right - 1)
-      .click();
+    const options = activeSlide(page).locator('.option');
+    // The first answered wrong, the others right.
+    await options.nth(i === 0 ? right % (await options.count()) : right - 1).click();
     if (i < 9) {
       await page.keyboard.press('ArrowRight');
       await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${i + 2}/10`);

@@ -211,7 +211,6 @@ test('a general test puts its wrong answers in the memory when it ends, and not 
 }) => {
   const errors = watchForErrors(page);
   await openApp(page);
-  const today = await pageToday(page);
   await openSections(page, 'Beginner');
   await page.locator('app-sections').getByRole('tab', { name: 'General Test' }).click();
   await page.locator('app-sections').getByRole('button', { name: 'Beginner test #2 0 / 50 Correct' }).click();
@@ -233,6 +232,8 @@ test('a general test puts its wrong answers in the memory when it ends, and not 
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await page.clock.runFor(100);
   await expect(page.locator('app-quiz .tally-figure')).toHaveText(['1/50', '2/50', '47/50']);
+  // The misses count on the day the test ended, which the sixteen minutes may have moved on.
+  const today = await pageToday(page);
   const wrongIds = answered.filter(([, right]) => !right).map(([text]) => beginnerIds.get(text) as string);
   expect(JSON.parse((await storedReview(page)) ?? 'null')).toEqual({
     v: 1,

@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { questionIdentity } from '../scripts/lib/question-identity.mjs';
-import { byShownText, sectionsOf, shown } from './content';
-import { activeSlide } from './support';
+import { byShownText, rightOption, sectionsOf, shown } from './content';
+import { activeSlide, untilStill } from './support';
 
 export const REVIEW_KEY = 'CapacitorStorage.lexaro__review';
 
@@ -113,4 +113,33 @@ export async function catchLinks(page: Page): Promise<void> {
 
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+/** Chooses a wrong option of the practice question on show, by the level's answer key; gives what it did. */
+export async function missQuestionOnShow(
+  page: Page,
+  key: Map<string, number>,
+  mark = /wrong/,
+): Promise<{ text: string; right: number; wrong: number }> {
+  const text = await shownQuestion(page);
+  const right = rightOption(key, text);
+  const options = activeSlide(page).locator('.option');
+  const wrong = (right % (await options.count())) + 1;
+  await options.nth(wrong - 1).click();
+  await expect(options.nth(wrong - 1)).toHaveClass(mark);
+  return { text, right, wrong };
+}
+
+/** The texts of every question of the quiz on show, paging from the first with the arrow key. */
+export async function questionsOfQuiz(page: Page, total: number): Promise<string[]> {
+  const asked: string[] = [];
+  for (let i = 0; i < total; i++) {
+    asked.push(await shownQuestion(page));
+    if (i < total - 1) {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.locator('app-quiz .counter')).toHaveText(new RegExp(`Question ${i + 2}/`));
+      await untilStill(page, 50);
+    }
+  }
+  return asked;
 }

@@ -10,10 +10,14 @@ import { bankModuleSources } from './lib/bank-module.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const syllabus = JSON.parse(await readFile(path.join(root, 'content', 'syllabus.json'), 'utf8'));
-const { modules, missing } = bankModuleSources(syllabus, (relative) => {
-  const file = path.join(root, 'content', 'banks', relative);
-  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
-});
+const { modules, missing } = bankModuleSources(
+  syllabus,
+  (relative) => {
+    const file = path.join(root, 'content', 'banks', relative);
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+  },
+  (relative) => existsSync(path.join(root, 'content', 'feedback', relative)),
+);
 for (const [file, source] of modules) {
   await writeFile(path.join(root, file), source);
 }

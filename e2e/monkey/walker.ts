@@ -100,7 +100,7 @@ function count(tally: Record<string, number>, key: string, by = 1): void {
 
 function dialogKind(text: string): string {
   if (text.includes('close the quiz')) return 'close quiz';
-  if (text.includes("Time's up")) return "time's up";
+  if (text.includes('Time’s up')) return "time's up";
   if (text.includes('rate it')) return 'rating';
   if (text.includes('Version:')) return 'about';
   return `other (${text.slice(0, 40)})`;

@@ -10,7 +10,7 @@ import { questionIdentity } from './question-identity.mjs';
 
 export const BANK_MODULE_PATH = 'src/content/bank-data.ts';
 /** Every generated module's name matches this, in src/content. */
-export const BANK_MODULE_PATTERN = /^bank-(data|level-\d+)\.ts$/;
+export const BANK_MODULE_PATTERN = /^(bank-(data|level-\d+)|feedback-level-\d+)\.ts$/;
 export const BANK_MODULE_DIRECTORY = 'src/content';
 
 const GENERATED =
@@ -42,14 +42,26 @@ ${identities.join('\n')}
 `;
 }
 
+function feedbackModuleSource(bank, files) {
+  const imports = files.map((relative, i) => `import section${i + 1} from '../../content/feedback/${relative}';`);
+  return `${GENERATED}
+// The feedback on the wrong options of the ${bank.label} bank, by question identity: imported only
+// through bank-data.ts, and fetched after the bank, so that the bank's arrival does not wait for it.
+${imports.join('\n')}
+
+export default [${files.map((_, i) => `section${i + 1}`).join(', ')}];
+`;
+}
+
 /**
  * The modules' texts by path, with every section file that `readSection` gives the parsed content
- * of (the others are left out so that the app builds while the banks are being written), and the
- * files left out.
+ * of (the others are left out so that the app builds while the banks are being written) and every
+ * feedback file `hasFeedback` finds, and the files left out.
  */
-export function bankModuleSources(syllabus, readSection) {
+export function bankModuleSources(syllabus, readSection, hasFeedback) {
   const modules = new Map();
   const loaders = [];
+  const feedbackLoaders = [];
   const missing = [];
   syllabus.banks.forEach((bank, level) => {
     const files = [];
@@ -63,6 +75,14 @@ export function bankModuleSources(syllabus, readSection) {
       }
     });
     modules.set(`${BANK_MODULE_DIRECTORY}/bank-level-${level}.ts`, levelModuleSource(bank, files));
+    const feedback = files.map(({ relative }) => relative).filter((relative) => hasFeedback(relative));
+    for (const { relative } of files) {
+      if (!hasFeedback(relative)) missing.push(`feedback/${relative}`);
+    }
+    modules.set(`${BANK_MODULE_DIRECTORY}/feedback-level-${level}.ts`, feedbackModuleSource(bank, feedback));
+    feedbackLoaders.push(
+      `  // ${bank.label}\n  () => import('./feedback-level-${level}').then((module) => module.default),`,
+    );
     loaders.push(
       `  // ${bank.label}\n  () => import('./bank-level-${level}').then(({ default: sections, questionIds }) => ({ sections, questionIds })),`,
     );
@@ -84,6 +104,15 @@ export interface BankFile {
 export const BANK_FILES: readonly (() => Promise<BankFile>)[] = [
 ${loaders.join('\n')}
 ];
+
+/** The feedback files of each bank, fetched on the first call. */
+export const FEEDBACK_FILES: readonly (() => Promise<readonly unknown[]>)[] = [
+${feedbackLoaders.join('\n')}
+];
+
+/** The list of confusion tags the feedback carries. */
+export const CONFUSIONS_FILE: ContentFile = () =>
+  import('../../content/confusions.json').then((module) => module.default);
 
 /** The three general-test tables. */
 export const GENERAL_TESTS_FILE: ContentFile = () =>

@@ -2,6 +2,7 @@
 // and the whole content (syllabus, catalogue, every section file, general-test tables).
 
 import { bankModuleSources } from './bank-module.mjs';
+import { checkConfusions, checkFeedback } from './check-feedback.mjs';
 import {
   checkBankRecords,
   checkExerciseNames,
@@ -102,8 +103,13 @@ export function checkContent(content, { shape, generalTestFacts, speller }, repo
     if (!expectedFiles.has(relative))
       report.fail({ file: `content/banks/${relative}` }, 'file is no section of the syllabus');
   }
+  checkFeedback(content, checkConfusions(content.confusions, report), report);
   if (content.bankModules !== undefined) {
-    const expected = bankModuleSources(syllabus, (relative) => content.sectionFiles.get(relative)?.data).modules;
+    const expected = bankModuleSources(
+      syllabus,
+      (relative) => content.sectionFiles.get(relative)?.data,
+      (relative) => content.feedbackFiles.has(relative),
+    ).modules;
     for (const file of new Set([...expected.keys(), ...content.bankModules.keys()])) {
       if (content.bankModules.get(file)?.text !== expected.get(file)) {
         report.fail(

@@ -41,24 +41,31 @@ export async function loadContentDirectory(contentDirectory, { appRoot } = {}) {
     readJsonFile(path.join(contentDirectory, 'general-tests.json')),
     readExtraWords(path.join(contentDirectory, 'extra-words')),
   ]);
-  const banksDirectory = path.join(contentDirectory, 'banks');
-  let bankDirectories = [];
+  const sectionFiles = await readJsonTree(path.join(contentDirectory, 'banks'));
+  const feedbackFiles = await readJsonTree(path.join(contentDirectory, 'feedback'));
+  const confusions = await readJsonFile(path.join(contentDirectory, 'confusions.json'));
+  const bankModules = appRoot === undefined ? undefined : await readBankModules(appRoot);
+  return { syllabus, catalogue, generalTests, extraWords, sectionFiles, feedbackFiles, confusions, bankModules };
+}
+
+/** The JSON files one folder down (a folder per bank), by their path under `directory`. */
+async function readJsonTree(directory) {
+  const files = new Map();
+  let folders = [];
   try {
-    bankDirectories = (await readdir(banksDirectory, { withFileTypes: true }))
+    folders = (await readdir(directory, { withFileTypes: true }))
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name);
   } catch (error) {
     if (error.code !== 'ENOENT') throw error;
   }
-  const sectionFiles = new Map();
-  for (const directory of bankDirectories.sort()) {
-    for (const name of await listJsonFiles(path.join(banksDirectory, directory))) {
-      const relative = path.join(directory, name);
-      sectionFiles.set(relative, await readJsonFile(path.join(banksDirectory, relative)));
+  for (const folder of folders.sort()) {
+    for (const name of await listJsonFiles(path.join(directory, folder))) {
+      const relative = path.join(folder, name);
+      files.set(relative, await readJsonFile(path.join(directory, relative)));
     }
   }
-  const bankModules = appRoot === undefined ? undefined : await readBankModules(appRoot);
-  return { syllabus, catalogue, generalTests, extraWords, sectionFiles, bankModules };
+  return files;
 }
 
 async function readBankModules(appRoot) {

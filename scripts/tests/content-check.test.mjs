@@ -135,15 +135,21 @@ test('the app modules must bundle every section file', () => {
     checkMutated((c) => (c.content.bankModules = new Map([...modules].map(([file, text]) => [file, { text }]))))
       .messages;
   const sectionOf = (file) => pristine.sectionFiles.get(file)?.data;
-  const sound = bankModuleSources(pristine.syllabus.data, sectionOf).modules;
+  const hasFeedback = (file) => pristine.feedbackFiles.has(file);
+  const sound = bankModuleSources(pristine.syllabus.data, sectionOf, hasFeedback).modules;
   assert.deepEqual(withModules(sound), []);
   const message =
     'the app does not bundle every section file of the syllabus: run node scripts/generate-bank-module.mjs';
   const lastLevel = `src/content/bank-level-${pristine.syllabus.data.banks.length - 1}.ts`;
-  const { modules: lacking } = bankModuleSources(pristine.syllabus.data, (file) =>
-    file.startsWith('2-') ? undefined : sectionOf(file),
+  const { modules: lacking } = bankModuleSources(
+    pristine.syllabus.data,
+    (file) => (file.startsWith('2-') ? undefined : sectionOf(file)),
+    hasFeedback,
   );
-  assert.deepEqual(withModules(lacking), [`${lastLevel}: ${message}`]);
+  assert.deepEqual(withModules(lacking), [
+    `${lastLevel}: ${message}`,
+    `src/content/feedback-level-${pristine.syllabus.data.banks.length - 1}.ts: ${message}`,
+  ]);
   const withoutLevel = new Map(sound);
   withoutLevel.delete(lastLevel);
   assert.deepEqual(withModules(withoutLevel), [`${lastLevel}: ${message}`]);
@@ -500,7 +506,13 @@ describe('each rule catches its fault', () => {
 });
 
 test('a space beside the gap warns and does not fail', () => {
-  const report = checkMutated((c) => (c.question(0, 1, 2).question = 'They ___ at home today.'));
+  const report = checkMutated((c) => {
+    c.question(0, 1, 2).question = 'They ___ at home today.';
+    // An edited question is a new question: its feedback goes with its new identity.
+    const feedback = c.content.feedbackFiles.get(SECTION_FILES[0]).data;
+    feedback['1btc226tekf'] = feedback['1aul2ovrf72'];
+    delete feedback['1aul2ovrf72'];
+  });
   assert.deepEqual(report.failures, []);
   assert.equal(report.warnings.length, 1);
 });
@@ -627,4 +639,77 @@ test('the command line checks the given files and exits 1 on a failure', async (
     failed.stdout,
     /^content check of 1 section file\(s\): \d+ failure\(s\), \d+ warning\(s\), \d+ questions, [\d.]+ s$/m,
   );
+});
+
+describe('the feedback on wrong options', () => {
+  const BEGINNER = `content/feedback/${SECTION_FILES[0]}`;
+  const first = `${BEGINNER} Am, is or are? #1 (r9zbdpnzib)`;
+  const feedbackOf = (c, difficulty = 0) => c.content.feedbackFiles.get(SECTION_FILES[difficulty]).data;
+  const tags = (c) => c.content.confusions.data;
+  for (const [fault, mutate, failure] of [
+    [
+      'a missing file',
+      (c) => c.content.feedbackFiles.delete(SECTION_FILES[1]),
+      `content/feedback/${SECTION_FILES[1]}: feedback file missing`,
+    ],
+    [
+      'a file of no section',
+      (c) => c.content.feedbackFiles.set('0-beginner/09-extra.json', { data: {} }),
+      'content/feedback/0-beginner/09-extra.json: file is no section of the syllabus',
+    ],
+    ['a question with none', (c) => delete feedbackOf(c).r9zbdpnzib, `${first}: no feedback for this question`],
+    [
+      'a question the section lacks',
+      (c) => (feedbackOf(c).zz = {}),
+      `${BEGINNER}: feedback for a question the section does not have: "zz"`,
+    ],
+    [
+      'a line for the right option',
+      (c) => (feedbackOf(c).r9zbdpnzib['2'] = ['`Is` fits.', 'verb-agreement']),
+      `${first} option 2: no wrong option of the question`,
+    ],
+    [
+      'a wrong option with none',
+      (c) => delete feedbackOf(c).r9zbdpnzib['3'],
+      `${first} option 3: missing: each wrong option has ["line", "tag"]`,
+    ],
+    ['an empty line', (c) => (feedbackOf(c).r9zbdpnzib['1'][0] = ''), `${first} option 1: line: empty text: ""`],
+    [
+      'an over-long line',
+      (c) => (feedbackOf(c).r9zbdpnzib['1'][0] = 'Long words. '.repeat(14).trim()),
+      `${first} option 1: line: over 160 characters: "${'Long words. '.repeat(14).trim()}"`,
+    ],
+    [
+      'a line with a straight apostrophe',
+      (c) => (feedbackOf(c).r9zbdpnzib['1'][0] = "It's `is`."),
+      `${first} option 1: line: ASCII apostrophe (use a backtick): "It's \`is\`."`,
+    ],
+    [
+      'a tag off the list',
+      (c) => (feedbackOf(c).r9zbdpnzib['1'][1] = 'be-forms'),
+      `${first} option 1: tag not in content/confusions.json: "be-forms"`,
+    ],
+    [
+      'a tag named twice',
+      (c) => tags(c).push({ ...tags(c)[0] }),
+      'content/confusions.json #6: id used twice: "verb-agreement"',
+    ],
+    [
+      'a tag rule over the limit',
+      (c) => (tags(c)[4].rule = 'x'.repeat(141)),
+      `content/confusions.json #5: rule: over 140 characters: "${'x'.repeat(141)}"`,
+    ],
+  ]) {
+    test(`fails on ${fault}`, () => {
+      assert.deepEqual(checkMutated(mutate).failures, [failure]);
+    });
+  }
+
+  test('fails on a line naming, as its own, an option of another question of the exercise', () => {
+    // `He` is an option of the next question, not of this one.
+    const report = checkMutated((c) => (feedbackOf(c)['12cqn1bkegl']['2'][0] = '`They` needs `are`; `He` would fit.'));
+    assert.deepEqual(report.failures, [
+      `${BEGINNER} Subject pronouns #1 (12cqn1bkegl) option 2: line names an option the question does not have: "He"`,
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 import { ATTEMPTS_RECORD } from '../core/state/attempt-history';
 import { RecordCheck } from '../core/state/persisted-record';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from '../core/state/stored-records';
+import { CONFUSIONS_RECORD } from '../features/confusions/confusion-log';
 import { REVIEW_RECORD } from '../features/review/review-memory';
 
 /** Every record the app stores, each with its codec: what a backup's restore checks. */
@@ -10,4 +11,5 @@ export const APP_RECORDS: readonly RecordCheck[] = [
   RATING_RECORD,
   ATTEMPTS_RECORD,
   REVIEW_RECORD,
+  CONFUSIONS_RECORD,
 ];

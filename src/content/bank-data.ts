@@ -21,6 +21,20 @@ export const BANK_FILES: readonly (() => Promise<BankFile>)[] = [
   () => import('./bank-level-2').then(({ default: sections, questionIds }) => ({ sections, questionIds })),
 ];
 
+/** The feedback files of each bank, fetched on the first call. */
+export const FEEDBACK_FILES: readonly (() => Promise<readonly unknown[]>)[] = [
+  // Beginner
+  () => import('./feedback-level-0').then((module) => module.default),
+  // Intermediate
+  () => import('./feedback-level-1').then((module) => module.default),
+  // Advanced
+  () => import('./feedback-level-2').then((module) => module.default),
+];
+
+/** The list of confusion tags the feedback carries. */
+export const CONFUSIONS_FILE: ContentFile = () =>
+  import('../../content/confusions.json').then((module) => module.default);
+
 /** The three general-test tables. */
 export const GENERAL_TESTS_FILE: ContentFile = () =>
   import('../../content/general-tests.json').then((module) => module.default);

@@ -50,7 +50,7 @@ export const questionIds: readonly (readonly (readonly string[])[])[] = [
     ['nkt4nqwnku', '20wgx379wxo', '1vfa6rl7iru', 'm1qh27lhwe', '1vypilctco7', 'f1tdedf4u2', '1ufbrp2z1ni', 'zmwe1tbhjj', '1isrd7bkt0m', '286ut8mk1wa'],
     ['8ac0aelh0e', '1v8qt3jxmlh', 'x021sq5qqo', '1svfi5bjge9', 'ficzlrhvvu', '21uh9s96sq', 'bbqge25x9e', '1ts8dgkzqhx', '1c19x3zedd3', '1yq55k33v13'],
     ['20end76cbti', '1kj4uneba7s', '2dgf0j4uleh', '18xbn3srvx7', 'ppzx8mgbzb', '22iva57wqm7', '9f2r76xjf4', '1xamhiolxjb', '10xmndzu581', '9y4wj6n0ib'],
-    ['22dgvtvqu72', '1eqdhfpigcq', '146noeiropu', '1islor1mec5', '22cm3v1vhd7', 'l74m2myhg7', 'zqnn9yagjq', '1gibgppi5b0', '1ovpqgdoyhh', 'v0cttkkqm8'],
+    ['22dgvtvqu72', '1eqdhfpigcq', '146noeiropu', '1islor1mec5', '22cm3v1vhd7', 'l74m2myhg7', 'zqnn9yagjq', '1gibgppi5b0', '1ovpqgdoyhh', '8jn8b8ek8j'],
     ['238uz5i6fhw', '1htc6jirjfn', 'akw79gxw8z', '1kji9i1gx6u', '1n1efsbf3cc', 'l2kv1pb1le', '1jiwnqeqled', '28t1cxyz4lb', '2e4bi7vg2l', '1c8klatg6s7'],
     ['rpo1ksyv3z', '234obvd67pb', '1a6kjfz1ng0', '29drbt6a3yn', '26ztj93gba7', '1jsci3rtrmh', '2g9wa52bsr8', 'sjjwag92lb', '10asnqd1tur', '1tpqwdpqh6r'],
     ['1wcnmcpl67p', '14srhw7riec', '23r89y1luao', '26zrp6za4kp', '2br975e3ooj', 'mgowf87g3h', '21ug8zyeala', '1k23habf4tp', '1e3zzcvreqz', 't5uqron84e'],

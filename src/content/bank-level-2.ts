@@ -18,7 +18,7 @@ export const questionIds: readonly (readonly (readonly string[])[])[] = [
   // Tense and aspect
   [
     ['2aylmwwjjeh', '1671d5gnuqw', '22jfzz98ya4', '1621b9ybhv1', '1k16d9xaznw', '1xdteu897b5', '1tejfw9q1o1', '1rwrucbg531', 'm6w9kjo33p', 'becjaglhra'],
-    ['rojoyzxunn', '204sljflyb7', '11j35b1owqt', '1ygvwn3egd0', '41n36r4owz', '22j8sp8dhcg', '29frcw1puqv', 'ujtab6ici2', '236ehjvse7r', 'hvsb4gv4ep'],
+    ['rojoyzxunn', '204sljflyb7', '11j35b1owqt', '1ygvwn3egd0', '41n36r4owz', '22j8sp8dhcg', '29frcw1puqv', '183svgx62cb', '236ehjvse7r', 'hvsb4gv4ep'],
     ['43uugrz676', '3nd4tyda8w', '22kpsqyqzq1', '136ouxjlfla', '13o4kkrlb68', 'j1sp5ps235', '9f59291lad', '1tukr19k3ar', '618zqjroo8', '28l4zxejgfj'],
     ['27a246vqsmx', '1nxgttjl0f2', '1azn93dwbtf', 'x6dxbxrsb2', 'df77ntgu97', '21qks9vlssy', 'ledjgtvm9a', '1q0g6t0jofp', '5vptvrud7y', 'micpggdr3'],
     ['2a8y15gmbu2', 'gwv60oo8uh', '1qjd19gkhwt', '1lk16abkxf3', '2arh93a6jnh', '6nmeimojug', '1ma4iewxbdy', '6geu85wo56', '17jzsgwrn7i', '1o1eynug4gk'],
@@ -151,7 +151,7 @@ export const questionIds: readonly (readonly (readonly string[])[])[] = [
     ['12m0zd628b0', '8snsapwn14', 'jo5spdst0i', '16vvgvov5dh', '15ifrrz2t4s', '1jvrea1ombp', '8terno8u6q', '20p8g65cbwc', '1l1mched4p9', '1q8ir4fz7vo'],
     ['18up5q0u4qm', '13c4eqi43uv', 'li5hy0gdiq', '28rntp5ob7t', 'uiu0zbgc78', '1wckbk4gmj7', '2505z46381m', '1jvw7jxcilc', '1m53oq7u7lv', 'gax64ndl1b'],
     ['1m78s439cxp', 'vdtqxbaxv2', '1pcfv1q4czv', '13t172srdwo', '27zkpdwdmwz', '1kg67a3iygr', '1yotm5mic2q', '1cjvui7onvy', '16vpnqgab6d', '22l0tt7baxj'],
-    ['1kieckw3kix', 'izjg4p3s2w', 'xvkjecwxjs', '5o40gfa5us', '2drv4ro5n3w', '1jyrcyldu83', '4n1v6dewxl', '21p1m6eby80', 'k33kca14xy', '1dke4k7p8pe'],
+    ['1kieckw3kix', 'izjg4p3s2w', 'xvkjecwxjs', '5o40gfa5us', '2drv4ro5n3w', '1jyrcyldu83', '4n1v6dewxl', '21p1m6eby80', '1o1dyahc0jo', '1dke4k7p8pe'],
     ['dv70ujdkc', 'tcffmiybuh', '19yjxw5upxy', '1gkmwv34qas', '2bsputokbtf', '9nwhwsc4og', '17ocp74pd50', '1oxft18ieu5', 'fh30cg9zha', '1h0wcxwpwwc'],
     ['3vo2jp4oi5', 'yyigeoayoq', '23j66yee984', '1sdn820ejk7', '56uqd9dte', 'aa89iwnzzy', 'smbp4i56nn', 'v73ehvi595', 'gexukh06r4', '28o3ub51lfr'],
     ['2ijmyfnk3d', '23b6umd6sco', '2bffgqv7jbb', '15sr15avos4', '1034zyop025', 'srj6qieb14', '1hkabkqjrx9', '1y92qwf69oy', '2ebrd2rbyon', '18d6qxgp1p6'],
@@ -263,7 +263,7 @@ export const questionIds: readonly (readonly (readonly string[])[])[] = [
     ['1rfmp555302', '14b8ue9a0le', '2u448q7ajj', '26ybek6lih8', '2b8zax7fz0w', '12slfx250oi', 'bw37p1fze1', 'oi3rg6d1sw', '2aszug0oxc9', 'cu3xeh4fuo'],
     ['1odgjqh7449', '1od4axbw4xc', '2534n25nki6', 'us7pqwxl7v', 'mkkpo91eua', 'mdt1jdrei2', '4ajiikqyw4', 'hafybp30rr', 'qg8ewl3165', 'gw057rvyol'],
     ['1vy6pxlog21', 'fh61u6nik5', '2do68jz23wq', '1qpmj80rg71', '1blfd9pk8hp', 'xvyw9r6oz3', '19exz8rcfu7', '1hmsqamoh5b', 'dxxkvsddji', '1v6nirofm32'],
-    ['f300gyrwvw', '22emhg400b7', 'j6r5cjw6tp', '29mdp6qgoqr', 'eu3njusum1', '28qnw3iy2e5', '3nw0fkmygu', 'sprowl8qrd', '2d1ou48gf4o', '1pbciekpikm'],
+    ['6c1h8u3kqx', '22emhg400b7', 'j6r5cjw6tp', '29mdp6qgoqr', 'eu3njusum1', '28qnw3iy2e5', '3nw0fkmygu', 'sprowl8qrd', '2d1ou48gf4o', '1pbciekpikm'],
     ['7g7dphp41q', '1ret4v6l45x', 'g5vyqn9bpo', '1rj5796vvj1', '2fjiitb8q07', '16zpnrfvzvq', '25mh1g2q8tl', 'fau5acr6ch', 'dhwnq27at6', '39w55709k4'],
     ['13qocugynf2', '1nwfl2c7229', '1gswk0yioo9', '1k1hn1jg1iy', 'iytb0go0r2', 'xeuil3xyw4', '2b0t5hm47mf', 'lq8bcv7dvg', 'wvgiwow2wr', '28lo3rgoe19'],
     ['1c8rt7kv573', '1otdr9uifki', '1kgwjnbxhun', '1oa5cxl1tgw', '26dd9kky268', 'pulr6gun8s', '95lmpq2lc2', '1wbhwwhu7i8', '13qfeun7az2', '1r3qket9mny'],

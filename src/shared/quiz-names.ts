@@ -4,7 +4,10 @@
  */
 export const MIXED_PRACTICE_NAME = 'Mixed practice';
 
+/** The practice round of one confusion, from the progress screen, is named after it: "Practise: Some or any". */
+export const CONFUSION_PRACTICE_PREFIX = 'Practise: ';
+
 /** Whether a quiz's score is kept as its last score, which the lists show beside it. */
 export function keepsLastScore(quizName: string): boolean {
-  return quizName !== MIXED_PRACTICE_NAME;
+  return quizName !== MIXED_PRACTICE_NAME && !quizName.startsWith(CONFUSION_PRACTICE_PREFIX);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,7 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           </ion-buttons>
         }
         <ion-title
-          ><span class="title-text">{{ title() }}</span></ion-title
+          ><span class="title-text"
+            ><span class="title-words" [style.--longest-word]="longestWord()">{{ title() }}</span></span
+          ></ion-title
         >
         <ng-content select="ion-buttons" />
       </ion-toolbar>
@@ -41,4 +43,14 @@ export class ScreenHeaderComponent {
   /** The back control's accessible name; no back control without one. */
   readonly backLabel = input<string>();
   readonly back = output();
+
+  /** The length of the title's longest word: the title shrinks as far as that word needs to fit whole. */
+  protected readonly longestWord = computed(() =>
+    Math.max(
+      1,
+      ...this.title()
+        .split(/\s+/)
+        .map((word) => word.length),
+    ),
+  );
 }

@@ -1,11 +1,12 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
+import { SystemTheme } from '../platform/system-theme';
 import { Timers } from '../platform/timers';
 import { PersistedRecord } from './persisted-record';
 import { StorageService, StoredRead } from './storage.service';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from './stored-records';
-import { Rating, Settings, Statistics } from './state.model';
+import { DEFAULT_SETTINGS, Rating, Settings, Statistics } from './state.model';
 import { ThemeService } from './theme.service';
 
 /** The moment the stored records are in memory and the theme applied; read by the benchmark. */
@@ -30,7 +31,20 @@ export class GameService {
   private readonly themeService = inject(ThemeService);
   private readonly timers = inject(Timers);
 
-  private readonly settingsRecord = new PersistedRecord(SETTINGS_RECORD, this.storage, () => this.updateTheme());
+  private readonly systemTheme = inject(SystemTheme);
+
+  /** Settings made afresh, on a first start, take the device's appearance; stored ones rule from then on. */
+  private readonly settingsRecord = new PersistedRecord(
+    {
+      ...SETTINGS_RECORD,
+      codec: {
+        ...SETTINGS_RECORD.codec,
+        fresh: () => ({ ...DEFAULT_SETTINGS, theme: this.systemTheme.prefersDark() }),
+      },
+    },
+    this.storage,
+    () => this.updateTheme(),
+  );
   private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage);
   private readonly ratingRecord = new PersistedRecord(RATING_RECORD, this.storage);
 

@@ -27,6 +27,11 @@ const CASES: Record<string, { damaged: [string, string]; foreign?: string; other
     foreign: '{"version":2,"quizzes":{},"more":1}',
     otherTab: '{"version":1,"quizzes":{"b":[[9,3,10]]}}',
   },
+  lexaro__confusions: {
+    damaged: ['{"v":1,"c":[[20500,"some-any","a1"],[20500,"Some any","a1"]]}', '{"v":1,"c":[[20500,"some-any","a1"]]}'],
+    foreign: '{"v":2,"c":[]}',
+    otherTab: '{"v":1,"c":[[20501,"a-an-the","b2"]]}',
+  },
   lexaro__review: {
     damaged: ['{"v":1,"q":{"a1":[1,20500],"b2":[9,20500],"C 3":[1,2]}}', '{"v":1,"q":{"a1":[1,20500]}}'],
     foreign: '{"v":2,"q":{"a1":[1,20500]}}',
@@ -49,7 +54,6 @@ describe.each(APP_RECORDS.map((definition) => [definition.label, definition as R
   'the %s record',
   (_, definition) => {
     const cases = CASES[definition.key];
-
 
     it('keeps what is readable of a damaged text and stores it back sound', async () => {
       const { record, stored } = setUp(definition, { [definition.key]: cases.damaged[0] });

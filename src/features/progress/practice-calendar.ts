@@ -87,8 +87,11 @@ export function daysPractisedOfLast(byDay: ReadonlyMap<number, number>, today: n
 }
 
 /** "Practised on 5 of the last 7 days" */
-export function streakLine(days: number): string {
-  return `Practised on ${days} of the last ${STREAK_WINDOW_DAYS} days`;
+/** The streak; before any practice at all, an invitation rather than a count of none. */
+export function streakLine(days: number, everPractised = true): string {
+  return everPractised
+    ? `Practised on ${days} of the last ${STREAK_WINDOW_DAYS} days`
+    : 'Finish any exercise and your days of practice start here';
 }
 
 /** What a screen reader hears for the calendar picture. */

@@ -164,6 +164,7 @@ describe('the practice calendar and the forgiving streak', () => {
     expect(streakLine(daysPractisedOfLast(byDay, today))).toBe('Practised on 4 of the last 7 days');
     // Two days later, with no practice in between: the days before still count.
     expect(streakLine(daysPractisedOfLast(byDay, today + 2))).toBe('Practised on 3 of the last 7 days');
+    expect(streakLine(0, false)).toBe('Finish any exercise and your days of practice start here');
     expect(daysPractisedOfLast(byDay, today + 30)).toBe(0);
   });
 

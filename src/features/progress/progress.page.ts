@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { allBanksLoaded, findBankSection, loadBanks } from '../../content/banks';
+import { allBanksLoaded, findBankSection, loadBanks, placeOfId } from '../../content/banks';
+import { Confusion, loadConfusions, loadFeedback, questionsTagged } from '../../content/feedback';
 import { SECTION_CATALOGUE } from '../../content/catalogue';
 import { quizSizeOf } from '../../content/general-tests';
 import { DialogButton, DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
@@ -15,8 +16,11 @@ import { BackupService } from '../../core/state/backup.service';
 import { GameService } from '../../core/state/game.service';
 import { KNOWN_RECORDS } from '../../core/state/known-records';
 import { localDay } from '../../core/state/local-time';
-import { MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
+import { CONFUSION_PRACTICE_PREFIX, MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
+import { ConfusionLogService } from '../confusions/confusion-log.service';
+import { pickConfusionQuestions } from '../confusions/confusion-practice';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { TypographicPipe } from '../../shared/typographic.pipe';
 import { formatTenths, progressLine } from '../../shared/section-progress';
 import { QuizService } from '../quiz/quiz.service';
 import { BANKS_FAILED_MESSAGE, RESTORE_FAILED_MESSAGE, problemMessage, restoreQuestion } from './backup-messages';
@@ -35,6 +39,9 @@ import { ScoreChartComponent } from './score-chart.component';
 
 type Busy = 'saving' | 'reading' | 'restoring' | 'practice';
 
+/** The confusions the screen names at most. */
+const SHOWN_CONFUSIONS = 5;
+
 /**
  * The progress screen: the days practised (a forgiving streak and an eight-week calendar), each
  * level's exercises and general tests with a chart of the tests' scores, the weakest sections with
@@ -42,7 +49,7 @@ type Busy = 'saving' | 'reading' | 'restoring' | 'practice';
  */
 @Component({
   selector: 'app-progress',
-  imports: [IonContent, ScreenHeaderComponent, PracticeCalendarComponent, ScoreChartComponent],
+  imports: [IonContent, ScreenHeaderComponent, PracticeCalendarComponent, ScoreChartComponent, TypographicPipe],
   templateUrl: './progress.page.html',
   styleUrls: ['./progress.page.css', '../../shared/progress-bar.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +66,7 @@ export class ProgressPage {
   private readonly clock = inject(Clock);
   private readonly timers = inject(Timers);
   private readonly knownRecords = inject(KNOWN_RECORDS);
+  private readonly confusionLog = inject(ConfusionLogService);
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
@@ -84,7 +92,10 @@ export class ProgressPage {
     return sizeLookup(this.attempts.history(), quizSizeOf);
   });
   private readonly byDay = computed(() => quizzesByDay(this.attempts.history()));
-  protected readonly streak = computed(() => streakLine(daysPractisedOfLast(this.byDay(), this.today())));
+  protected readonly everPractised = computed(() => (this.attempts.history()?.attemptCount ?? 0) > 0);
+  protected readonly streak = computed(() =>
+    streakLine(daysPractisedOfLast(this.byDay(), this.today()), this.everPractised()),
+  );
   protected readonly calendar = computed(() => practiceCalendar(this.byDay(), this.today()));
   protected readonly calendarText = computed(() => calendarDescription(this.calendar(), this.today()));
   protected readonly levels = computed(() => {
@@ -109,8 +120,30 @@ export class ProgressPage {
     })),
   );
 
+  /** The confusions the learner's wrong choices showed most in the last 30 days, with their rules. */
+  private readonly confusionList = signal<readonly Confusion[] | undefined>(undefined);
+  protected readonly confusions = computed(() => {
+    const log = this.confusionLog.log();
+    const list = this.confusionList();
+    if (!log || !list) {
+      return undefined;
+    }
+    return log
+      .frequent(this.today())
+      .flatMap(({ tag, count }) => {
+        const confusion = list.find((candidate) => candidate.id === tag);
+        return confusion ? [{ ...confusion, count, countLine: count === 1 ? 'once' : `${count} times` }] : [];
+      })
+      .slice(0, SHOWN_CONFUSIONS);
+  });
+
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
+    void this.confusionLog.start();
+    loadConfusions().then(
+      (list) => this.confusionList.set(list),
+      () => this.confusionList.set([]),
+    );
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.cancelRest?.();
@@ -160,6 +193,35 @@ export class ProgressPage {
     if (!this.destroyed && questions.length > 0) {
       this.screens.goTo('quiz', {
         prepare: () => this.quizService.setQuizItem({ name: MIXED_PRACTICE_NAME, questions }, true),
+      });
+    }
+  }
+
+  /** A practice round of one confusion: the learner's own misses first, then others that carry it. */
+  protected async practiseConfusion(confusion: Confusion): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set('practice');
+    try {
+      await Promise.all([loadBanks(), ...[0, 1, 2].map(loadFeedback)]);
+    } catch {
+      this.busy.set(null);
+      this.showMessage(BANKS_FAILED_MESSAGE);
+      return;
+    }
+    this.busy.set(null);
+    const ids = pickConfusionQuestions(
+      this.confusionLog.log()?.questionsOf(confusion.id) ?? [],
+      questionsTagged(confusion.id),
+      () => this.random.next(),
+      (id) => placeOfId(id) !== undefined,
+    );
+    const questions = ids.flatMap((id) => placeOfId(id)?.question ?? []);
+    if (!this.destroyed && questions.length > 0) {
+      this.screens.goTo('quiz', {
+        prepare: () =>
+          this.quizService.setQuizItem({ name: CONFUSION_PRACTICE_PREFIX + confusion.name, questions }, true),
       });
     }
   }

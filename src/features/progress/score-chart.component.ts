@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CHART_HEIGHT, CHART_WIDTH, ScoreChart } from './score-chart';
 
 /**
- * A level's general-test scores as a line over time: full marks at the top, half marks dashed,
+ * A level's general-test scores as a line, test by test: full marks at the top, half marks dashed,
  * zero at the bottom. The axis labels are text beside the picture; the picture is one image to
  * assistive technology, described by the chart's own description.
  */
@@ -27,12 +27,13 @@ import { CHART_HEIGHT, CHART_WIDTH, ScoreChart } from './score-chart';
           <path class="score-point" [attr.d]="shown.dots" />
         </svg>
         <div class="x-labels" aria-hidden="true">
-          <span>{{ shown.firstDate }}</span>
+          <span>{{ shown.firstLabel }}</span>
           @if (shown.points.length > 1) {
-            <span>{{ shown.lastDate }}</span>
+            <span>{{ shown.lastLabel }}</span>
           }
         </div>
       </div>
+      <figcaption class="chart-summary">{{ shown.summary }}</figcaption>
     </figure>
   `,
   styleUrl: './score-chart.component.css',

@@ -25,8 +25,11 @@ export interface ScoreChart {
   top: number;
   middle: number;
   bottom: number;
-  firstDate: string;
-  lastDate: string;
+  /** Under the first and the last point: which tests they are, since the points are evenly spaced, not by date. */
+  firstLabel: string;
+  lastLabel: string;
+  /** The latest and the best score, as text beside the picture. */
+  summary: string;
   /** What a screen reader hears for the picture. */
   description: string;
 }
@@ -34,7 +37,8 @@ export interface ScoreChart {
 /**
  * A level's general-test scores in the order they were taken, evenly spaced from left to right
  * (a week of many tests and a month of none would otherwise crowd the points), the height of each
- * its share of right answers.
+ * its share of right answers. Since the spacing is not time, the ends are labelled as the first
+ * and the last of the tests shown, each with its date.
  */
 export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[]): ScoreChart | null {
   if (attempts.length === 0) {
@@ -52,6 +56,8 @@ export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[])
   const listed = scores.length === 1 ? `${scores[0]}` : `${scores.slice(0, -1).join(', ')} and ${scores.at(-1)}`;
   const tests = attempts.length === 1 ? '1 general test' : `${attempts.length} general tests`;
   const span = first === last ? `on ${first}` : `from ${first} to ${last}`;
+  const latest = attempts[attempts.length - 1];
+  const best = Math.max(...scores);
   return {
     points,
     line: points.map((point) => `${point.x},${point.y}`).join(' '),
@@ -59,8 +65,12 @@ export function scoreChart(levelLabel: string, attempts: readonly TestAttempt[])
     top: PAD,
     middle: PAD + plotHeight / 2,
     bottom: PAD + plotHeight,
-    firstDate: first,
-    lastDate: last,
+    firstLabel: attempts.length === 1 ? first : `Test 1, ${first}`,
+    lastLabel: `Test ${attempts.length}, ${last}`,
+    summary:
+      attempts.length === 1
+        ? `Score: ${latest.score} / ${latest.size}`
+        : `Latest: ${latest.score} / ${latest.size} · best: ${best} / ${latest.size}`,
     description: `${levelLabel}: ${tests} ${span}, oldest first, scored ${listed} of ${attempts[0].size}.`,
   };
 }

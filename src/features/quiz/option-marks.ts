@@ -7,6 +7,11 @@ export interface OptionMarks {
   mark: 'correct' | 'wrong' | 'selected' | null;
   checkIcon: boolean;
   crossIcon: boolean;
+  /**
+   * The right option, once the learner's answer is known not to be it: a practice answer that
+   * missed, or any question but a right one in the review. It shows its own border and label.
+   */
+  rightAnswer: boolean;
 }
 
 /** How option `k` of a question with right option `correct` and chosen option `selected` is shown. */
@@ -28,5 +33,6 @@ export function optionMarks(state: MarkingState, correct: number, selected: numb
     mark,
     checkIcon: chosenRight || (state.isReview && k === correct) || showsRightAfterMiss,
     crossIcon: chosenWrong,
+    rightAnswer: k === correct && selected !== correct && (state.isReview || showsRightAfterMiss),
   };
 }

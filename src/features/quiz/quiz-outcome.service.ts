@@ -3,6 +3,7 @@ import { INTERSTITIAL_AD_UNIT_ID } from '../../app/app-config';
 import { Advertising } from '../../core/platform/advertising';
 import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { GameService } from '../../core/state/game.service';
+import { ConfusionLogService } from '../confusions/confusion-log.service';
 import { ReviewMemoryService } from '../review/review-memory.service';
 import { FinishedQuiz, quizOutcome } from './quiz-outcome';
 
@@ -13,6 +14,7 @@ export class QuizOutcomeService {
   private readonly attempts = inject(AttemptHistoryService);
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly advertising = inject(Advertising);
+  private readonly confusions = inject(ConfusionLogService);
 
   /** `onAdvertMissing` is called when no advert could be shown, for the app's own card in its place. */
   finish(quiz: FinishedQuiz, onAdvertMissing: () => void): void {
@@ -20,7 +22,10 @@ export class QuizOutcomeService {
     if (outcome.lastScore) {
       this.game.addStatistics(outcome.lastScore.name, outcome.lastScore.score);
     }
-    this.reviewMemory.noteMissed(outcome.missed);
+    this.reviewMemory.noteMissed(outcome.missed.map(({ question }) => question));
+    for (const { question, chosen } of outcome.missed) {
+      this.confusions.noteWrongChoice(question, chosen);
+    }
     if (outcome.attempt) {
       this.attempts.add(outcome.attempt.name, outcome.attempt.score, outcome.attempt.size);
     }

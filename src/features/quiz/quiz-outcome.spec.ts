@@ -23,7 +23,7 @@ function finished(kind: Kind, firstShowing: boolean, score: number): FinishedQui
     total: kind === 'general test' ? 50 : 10,
     score,
     firstShowing,
-    missed: [missedOne],
+    wrongAnswers: [{ question: missedOne, chosen: 1 }],
   };
 }
 
@@ -47,7 +47,7 @@ describe('quizOutcome', () => {
       const outcome = quizOutcome(quiz);
       expect(outcome.lastScore).toEqual(lastScore ? { name: quiz.name, score } : undefined);
       expect(outcome.attempt).toEqual(attempt ? { name: quiz.name, score, size: quiz.total } : undefined);
-      expect(outcome.missed).toEqual(misses ? [missedOne] : []);
+      expect(outcome.missed).toEqual(misses ? [{ question: missedOne, chosen: 1 }] : []);
       expect(outcome.advert).toBe(advert);
     },
   );

@@ -10,8 +10,13 @@ export interface FinishedQuiz {
   score: number;
   /** False when the summary is shown again, from the review: the same run. */
   firstShowing: boolean;
-  /** The questions answered with a wrong option. */
-  missed: readonly QuizQuestion[];
+  /** The questions answered with a wrong option, with the option chosen. */
+  wrongAnswers: readonly WrongAnswer[];
+}
+
+export interface WrongAnswer {
+  question: QuizQuestion;
+  chosen: number;
 }
 
 /** What a finished quiz sets off. */
@@ -20,8 +25,11 @@ export interface QuizOutcome {
   lastScore?: { name: string; score: number };
   /** One attempt of the score history. */
   attempt?: { name: string; score: number; size: number };
-  /** General-test answers counted as misses once final (a practice answer counts as it is given). */
-  missed: readonly QuizQuestion[];
+  /**
+   * General-test answers counted as misses, and their options as confusions, once final (a
+   * practice answer counts as it is given).
+   */
+  missed: readonly WrongAnswer[];
   /** The full-screen advert, after the first summary of a quiz of the content alone. */
   advert: boolean;
 }
@@ -38,7 +46,7 @@ export function quizOutcome(quiz: FinishedQuiz): QuizOutcome {
     lastScore:
       ofContent && quiz.score > 0 && keepsLastScore(quiz.name) ? { name: quiz.name, score: quiz.score } : undefined,
     attempt: quiz.firstShowing ? { name: quiz.name, score: quiz.score, size: quiz.total } : undefined,
-    missed: quiz.firstShowing && quiz.isGeneralTest ? quiz.missed : [],
+    missed: quiz.firstShowing && quiz.isGeneralTest ? quiz.wrongAnswers : [],
     advert: quiz.firstShowing && ofContent,
   };
 }

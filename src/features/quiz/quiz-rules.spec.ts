@@ -139,17 +139,17 @@ describe('optionMarks', () => {
   const practice = { isPractice: true, isReview: false };
   const test = { isPractice: false, isReview: false };
   const review = { isPractice: true, isReview: true };
-  const none = { mark: null, checkIcon: false, crossIcon: false };
-  const right = { mark: 'correct', checkIcon: true, crossIcon: false };
-  const wrong = { mark: 'wrong', checkIcon: false, crossIcon: true };
-  const rightShown = { mark: null, checkIcon: true, crossIcon: false };
+  const none = { mark: null, checkIcon: false, crossIcon: false, rightAnswer: false };
+  const right = { mark: 'correct', checkIcon: true, crossIcon: false, rightAnswer: false };
+  const wrong = { mark: 'wrong', checkIcon: false, crossIcon: true, rightAnswer: false };
+  const rightShown = { mark: null, checkIcon: true, crossIcon: false, rightAnswer: true };
 
   // state, right option, chosen option, then the marks of options 1, 2 and 3.
   it.each([
     ['practice, not answered', practice, 2, null, [none, none, none]],
     ['practice, answered right', practice, 2, 2, [none, right, none]],
     ['practice, answered wrong', practice, 2, 3, [none, rightShown, wrong]],
-    ['general test, answered', test, 2, 3, [none, none, { mark: 'selected', checkIcon: false, crossIcon: false }]],
+    ['general test, answered', test, 2, 3, [none, none, { ...none, mark: 'selected' }]],
     ['general test, not answered', test, 2, null, [none, none, none]],
     ['review, answered right', review, 1, 1, [right, none, none]],
     ['review, answered wrong', review, 1, 2, [rightShown, wrong, none]],

@@ -55,9 +55,9 @@ describe('QuizRun answering', () => {
     expect(run.answers()).toEqual([2, null, null]);
     expect(JSON.stringify(list)).toBe(before);
     expect([1, 2, 3].map((k) => run.marksOf(0, k))).toEqual([
-      { mark: null, checkIcon: true, crossIcon: false },
-      { mark: 'wrong', checkIcon: false, crossIcon: true },
-      { mark: null, checkIcon: false, crossIcon: false },
+      { mark: null, checkIcon: true, crossIcon: false, rightAnswer: true },
+      { mark: 'wrong', checkIcon: false, crossIcon: true, rightAnswer: false },
+      { mark: null, checkIcon: false, crossIcon: false, rightAnswer: false },
     ]);
     expect(run.verdictOf(0)).toBe('Wrong. The right answer is one.');
     expect([run.showsExplanation(0), run.showsNext(0), run.showsExplanation(1)]).toEqual([true, true, false]);
@@ -66,7 +66,7 @@ describe('QuizRun answering', () => {
   it('only highlights a general-test answer, moves on after 300 ms and takes no tap until 400 ms', () => {
     const { run, timers, view } = setUp('general');
     expect(run.choose(0, 3)).toBe(true);
-    expect(run.marksOf(0, 3)).toEqual({ mark: 'selected', checkIcon: false, crossIcon: false });
+    expect(run.marksOf(0, 3)).toEqual({ mark: 'selected', checkIcon: false, crossIcon: false, rightAnswer: false });
     expect(run.showsExplanation(0)).toBe(false);
     timers.advance(299);
     expect(view.advance).not.toHaveBeenCalled();
@@ -143,8 +143,8 @@ describe('QuizRun summary and review', () => {
     run.review();
     expect(run.isPractice()).toBe(true);
     expect(run.choose(1, 1)).toBe(false);
-    expect(run.marksOf(0, 2)).toEqual({ mark: 'wrong', checkIcon: false, crossIcon: true });
-    expect(run.marksOf(1, 2)).toEqual({ mark: null, checkIcon: true, crossIcon: false });
+    expect(run.marksOf(0, 2)).toEqual({ mark: 'wrong', checkIcon: false, crossIcon: true, rightAnswer: false });
+    expect(run.marksOf(1, 2)).toEqual({ mark: null, checkIcon: true, crossIcon: false, rightAnswer: true });
     expect([run.showsExplanation(1), run.showsNext(1), run.showsNext(2)]).toEqual([true, true, false]);
   });
 

@@ -141,6 +141,22 @@ export class QuizRun {
       : `Wrong. The right answer is ${question.answers[question.correct - 1]}.`;
   }
 
+  /** The wrong option chosen for question `index`, once the marks show it wrong; undefined otherwise. */
+  wrongChoiceOf(index: number): number | undefined {
+    const question = this.questions[index];
+    const answer = this.answersValue()[index];
+    return question && answer !== null && answer !== question.correct && this.isPractice() ? answer : undefined;
+  }
+
+  /** The questions answered with a wrong option, with the option chosen, in quiz order. */
+  wrongAnswers(): { question: QuizQuestion; chosen: number }[] {
+    const answers = this.answersValue();
+    return this.questions.flatMap((question, i) => {
+      const chosen = answers[i];
+      return chosen !== null && chosen !== question.correct ? [{ question, chosen }] : [];
+    });
+  }
+
   /** The questions answered with a wrong option, in quiz order; questions left unanswered are not among them. */
   missed(): QuizQuestion[] {
     const answers = this.answersValue();

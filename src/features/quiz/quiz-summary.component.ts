@@ -11,16 +11,20 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TimerHandle, Timers } from '../../core/platform/timers';
+import { TypographicPipe } from '../../shared/typographic.pipe';
 import { RING_CIRCUMFERENCE, RING_RADIUS, RING_STROKE, ringSteps, ringTarget } from './score-ring';
 
 /** The ring starts to fill this long after the summary is drawn, one unit a step. */
 const RING_DELAY_MS = 100;
 const RING_STEP_MS = 5;
 
-/** The result of a quiz: the score ring, the three counts and the summary's three buttons. */
+/**
+ * The result of a quiz: the score ring, the three counts and the summary's buttons, of which one
+ * stands out as the next step: practising the questions missed, or else the next exercise.
+ */
 @Component({
   selector: 'app-quiz-summary',
-  imports: [IonIcon],
+  imports: [IonIcon, TypographicPipe],
   templateUrl: './quiz-summary.component.html',
   styleUrl: './quiz-summary.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,10 +42,13 @@ export class QuizSummaryComponent implements OnInit, OnDestroy {
   readonly canShare = input(true);
   /** When a review round's questions come back; empty for other quizzes. */
   readonly comeback = input('');
+  /** The exercise after this one in its section, offered as the next step when nothing was missed. */
+  readonly nextExercise = input<string | undefined>(undefined);
   readonly review = output();
   readonly retry = output();
   readonly share = output();
   readonly closeQuiz = output();
+  readonly startNext = output();
 
   protected readonly ringRadius = RING_RADIUS;
   protected readonly ringStroke = RING_STROKE;

@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   afterNextRender,
   computed,
@@ -26,6 +27,9 @@ import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.com
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
+import { bankFor } from '../../content/banks';
+import { feedbackOn, loadFeedback } from '../../content/feedback';
+import { ConfusionLogService } from '../confusions/confusion-log.service';
 import { comebackLine } from '../review/comeback-line';
 import { buildReportLink } from '../review/report-link';
 import { ReviewMemoryService } from '../review/review-memory.service';
@@ -45,7 +49,7 @@ type QuizState = 'main' | 'closeAlert' | 'timeoutAlert' | 'none';
 
 const CLOSE_MESSAGE =
   'Are you sure you want to close the quiz?<br><br><span class="note">Your quiz data will not be saved.</span>';
-const TIMEOUT_MESSAGE = 'Time\'s up<br><br><span class="note">You must complete this test in 15 minutes.</span>';
+const TIMEOUT_MESSAGE = 'Time’s up<br><br><span class="note">You must complete this test in 15 minutes.</span>';
 /** The review begins this long after its button is tapped; the pager fits its height as long after set-up. */
 const SHORT_DELAY_MS = 100;
 /** The title of a retry of missed questions, before the name of the quiz they were missed in. */
@@ -57,6 +61,8 @@ const ANNOUNCED_TIMES: ReadonlyMap<number, string> = new Map([
 ]);
 /** From this remaining time on, the running countdown shows in its warning colour. */
 const WARNING_TIME_MS = 60_000;
+/** Space kept above and below what an answer brings into view. */
+const ANSWER_MARGIN_PX = 8;
 /** What stands above the pager: the title bar with the progress bar, and the quiz toolbar. */
 const PAGER_CHROME = 'ion-header, .quiz-toolbar';
 
@@ -83,6 +89,7 @@ export class QuizPage implements OnDestroy {
   private readonly timers = inject(Timers);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly outcomes = inject(QuizOutcomeService);
+  private readonly confusions = inject(ConfusionLogService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly links = inject(LinkOpener);
   private readonly quizService = inject(QuizService);
@@ -90,6 +97,7 @@ export class QuizPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly pager = viewChild(QuizPagerComponent);
 
   private currentState: QuizState = 'main';
@@ -106,6 +114,8 @@ export class QuizPage implements OnDestroy {
   protected readonly announcement = signal('');
   /** A review round's summary tells when its questions come back. */
   protected readonly comeback = signal('');
+  /** Counts the levels whose feedback on wrong options has arrived, so that lines show as it does. */
+  private readonly feedbackArrived = signal(0);
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
   protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
   private closeAlert: DialogHandle | undefined;
@@ -149,6 +159,11 @@ export class QuizPage implements OnDestroy {
     this.entering.set(false);
   }
 
+  /** The feedback on wrong options is fetched once the screen is in, for every level of the quiz. */
+  ionViewDidEnter(): void {
+    this.loadFeedback();
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
     this.run.end();
@@ -166,15 +181,24 @@ export class QuizPage implements OnDestroy {
     return this.run.marksOf(index, k);
   }
 
+  /** Why the option chosen for question `index` does not fit its sentence, once it shows as wrong. */
+  protected whyWrong(index: number): string | undefined {
+    this.feedbackArrived();
+    const chosen = this.run.wrongChoiceOf(index);
+    const question = this.questions[index];
+    return chosen === undefined || !question ? undefined : feedbackOn(question.id, chosen)?.line;
+  }
+
   protected selectAnswer(index: number, k: number): void {
     if (this.run.choose(index, k) && this.run.isPractice()) {
-      this.announcement.set(this.run.verdictOf(index));
       const question = this.questions[index];
-      this.reviewMemory.noteAnswer(
-        this.origin === 'review-round' ? 'review-round' : 'quiz',
-        question,
-        k === question.correct,
-      );
+      this.announceAnswer(index, question);
+      afterNextRender({ write: () => this.bringAnswerIntoView() }, { injector: this.injector });
+      const right = k === question.correct;
+      this.reviewMemory.noteAnswer(this.origin === 'review-round' ? 'review-round' : 'quiz', question, right);
+      if (!right) {
+        this.confusions.noteWrongChoice(question, k);
+      }
     }
   }
 
@@ -232,7 +256,7 @@ export class QuizPage implements OnDestroy {
         total: this.run.total,
         score: finished.score,
         firstShowing: finished.firstShowing,
-        missed: this.run.missed(),
+        wrongAnswers: this.run.wrongAnswers(),
       },
       () => void this.showHouseCard(),
     );
@@ -257,6 +281,36 @@ export class QuizPage implements OnDestroy {
     });
   }
 
+  /**
+   * The exercise after this one in its section, when this quiz is an exercise, or a retry of one,
+   * and its section has one more.
+   */
+  protected readonly nextExercise = computed(() => {
+    const run = this.currentRun();
+    const first = run?.questions[0];
+    const exercise = run?.name.startsWith(RETRY_TITLE_PREFIX) ? run.name.slice(RETRY_TITLE_PREFIX.length) : run?.name;
+    if (!run || !first || this.origin === 'review-round' || run.isGeneralTest || first.exerciseName !== exercise) {
+      return undefined;
+    }
+    const section = bankFor(first.difficulty)?.find((candidate) => candidate.parafs.some((p) => p.name === exercise));
+    const index = section?.parafs.findIndex((paraf) => paraf.name === exercise) ?? -1;
+    return section?.parafs[index + 1];
+  });
+
+  /** The next exercise of the section, at once, on this screen. */
+  protected startNextExercise(): void {
+    const next = this.nextExercise();
+    if (!next || this.destroyed) {
+      return;
+    }
+    this.quizService.setQuizItem(next, true);
+    this.run.end();
+    this.announcement.set('');
+    this.comeback.set('');
+    this.takeQuiz();
+    this.loadFeedback();
+  }
+
   /** A practice quiz of exactly the questions just missed, at once, on this screen. */
   protected retryMissed(): void {
     const missed = this.run.missed();
@@ -269,6 +323,7 @@ export class QuizPage implements OnDestroy {
     this.announcement.set('');
     this.comeback.set('');
     this.takeQuiz();
+    this.loadFeedback();
   }
 
   protected reportQuestion(index: number): void {
@@ -319,6 +374,58 @@ export class QuizPage implements OnDestroy {
     );
   }
 
+  /**
+   * Heard in the order it is shown: the verdict with the right answer, then why the chosen option
+   * fails, which waits for its level's feedback if that has not arrived yet.
+   */
+  private announceAnswer(index: number, question: QuizQuestion): void {
+    const announce = () => {
+      const why = this.whyWrong(index);
+      const verdict = typographic(this.run.verdictOf(index));
+      this.announcement.set(why ? `${verdict} ${typographic(why)}` : verdict);
+    };
+    if (this.run.wrongChoiceOf(index) !== undefined && this.whyWrong(index) === undefined) {
+      loadFeedback(question.difficulty).then(announce, announce);
+    } else {
+      announce();
+    }
+  }
+
+  /**
+   * After an answer, what it brought (why a wrong option fails, the explanation) is scrolled into
+   * view, at any text size; smoothly, unless the learner asks for reduced motion.
+   */
+  private bringAnswerIntoView(): void {
+    const slide = this.host.nativeElement.querySelector('.swiper-slide-active');
+    const shown = slide?.querySelector<HTMLElement>('.why-wrong, .explanation');
+    const scroller = shown?.closest<HTMLElement>('.pager-slide');
+    if (!slide || !shown || !scroller) {
+      return;
+    }
+    const reduced = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const behavior: ScrollBehavior = reduced ? 'auto' : 'smooth';
+    // The way on stays at the slide's foot: what the answer brought must clear it, its top kept in sight.
+    const foot =
+      slide.querySelector('.slide-controls')?.getBoundingClientRect().top ?? scroller.getBoundingClientRect().bottom;
+    const box = shown.getBoundingClientRect();
+    const hidden = box.bottom - foot + ANSWER_MARGIN_PX;
+    if (hidden > 0) {
+      scroller.scrollBy({
+        top: Math.min(hidden, box.top - scroller.getBoundingClientRect().top - ANSWER_MARGIN_PX),
+        behavior,
+      });
+    }
+  }
+
+  private loadFeedback(): void {
+    for (const difficulty of new Set(this.questions.map((question) => question.difficulty))) {
+      loadFeedback(difficulty).then(
+        () => this.feedbackArrived.update((count) => count + 1),
+        () => undefined,
+      );
+    }
+  }
+
   private async showHouseCard(): Promise<void> {
     const logo = new Image();
     logo.src = HOUSE_CARD_LOGO;
@@ -351,7 +458,7 @@ export class QuizPage implements OnDestroy {
   }
 
   private callQuizTimeout(): void {
-    this.announcement.set("Time's up");
+    this.announcement.set('Time’s up');
     this.currentState = 'timeoutAlert';
     this.timeOutAlert = this.screens.createDialog({
       message: TIMEOUT_MESSAGE,
