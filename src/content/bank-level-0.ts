@@ -184,7 +184,7 @@ export const questionIds: readonly (readonly (readonly string[])[])[] = [
     ['avbnw5jjny', '14eeiztzxlp', 'jlr0fdop52', 'c2p1mrrugc', '2foxqbba59f', 'wta8zgaen8', '1atj7lg2gqj', 'zghtkpvn3k', '12tsj5wkt3f', '10l5pdbie9s'],
     ['1vyy3ncq2cp', '2c26i3om5l', 'icwynw9ok4', 'reyxttj8tr', 'dwilm8ndu0', '20snlpvow0s', '265nygkpsxl', 'nc6i2d39fz', '1rg29bl6cpj', 'hgkmx6z14r'],
     ['17ar6lopnlw', '120g1jvaj71', '1qrk4529ut', '2bw6q0tral4', '1rzwkburdil', '1donmxlokoz', '25j1jye8v8h', '2c8wx3a4jst', '1jwlcf6rga1', '22oizngckd8'],
-    ['2115fexsg4r', '2gapp2t8edk', 'ds1gefgzmx', '2fuci9dzw6s', '10nf4bullmi', '1h652y1xsw9', '28gkh836m5w', '55tikd0fro', '24yx8a42cde', '1puz1h57mv9'],
+    ['2115fexsg4r', '2gapp2t8edk', 's1m0om1jfd', '2fuci9dzw6s', '10nf4bullmi', '1h652y1xsw9', '28gkh836m5w', '55tikd0fro', '24yx8a42cde', '1puz1h57mv9'],
   ],
   // Questions, imperatives and linkers
   [

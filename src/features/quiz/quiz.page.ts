@@ -409,11 +409,10 @@ export class QuizPage implements OnDestroy {
       slide.querySelector('.slide-controls')?.getBoundingClientRect().top ?? scroller.getBoundingClientRect().bottom;
     const box = shown.getBoundingClientRect();
     const hidden = box.bottom - foot + ANSWER_MARGIN_PX;
-    if (hidden > 0) {
-      scroller.scrollBy({
-        top: Math.min(hidden, box.top - scroller.getBoundingClientRect().top - ANSWER_MARGIN_PX),
-        behavior,
-      });
+    // Never up: a learner who has already scrolled on is left where they are.
+    const down = Math.min(hidden, box.top - scroller.getBoundingClientRect().top - ANSWER_MARGIN_PX);
+    if (down > 0) {
+      scroller.scrollBy({ top: down, behavior });
     }
   }
 
