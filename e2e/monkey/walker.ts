@@ -38,6 +38,7 @@ const ACTION_LIMIT_MS = 30_000;
 const SETTLE_LIMIT_MS = 5_000;
 /** The app's time run on at each look while it works: one frame. */
 const FRAME_MS = 16;
+const PAUSE_AHEAD_MS = 500;
 /** The app's time that passes between one action and the next, from and to. */
 const THINK_MS = [50, 250];
 /** The app's time a reload is given to start: the splash is gone well before. */
@@ -224,8 +225,9 @@ export class MonkeyWalk {
     const entries = picked.map((id, i) => `"${id}":[${(i % 4) + 1},@${i < 12 ? '-' : '+'}${i % 3}]`);
     await seedReview(this.page, `{"v":1,"q":{${entries.join(',')}}}`);
     await openApp(this.page);
-    // From here on the app's time runs only when the walk runs it.
-    await this.page.clock.pauseAt(await this.page.evaluate((ms) => Date.now() + ms, FRAME_MS));
+    // From here on the app's time runs only when the walk runs it. The moment is set far enough
+    // ahead that the page's clock has not passed it by the time the pause is asked for, on a busy machine.
+    await this.page.clock.pauseAt(await this.page.evaluate((ms) => Date.now() + ms, PAUSE_AHEAD_MS));
     // The memory is read once the home screen shows; its entry comes a few frames later.
     await expect
       .poll(async () => {
