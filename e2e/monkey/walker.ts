@@ -38,7 +38,7 @@ const ACTION_LIMIT_MS = 30_000;
 const SETTLE_LIMIT_MS = 5_000;
 /** The app's time run on at each look while it works: one frame. */
 const FRAME_MS = 16;
-const PAUSE_AHEAD_MS = 500;
+const PAUSE_AHEAD_MS = 2000;
 /** The app's time that passes between one action and the next, from and to. */
 const THINK_MS = [50, 250];
 /** The app's time a reload is given to start: the splash is gone well before. */
