@@ -1,6 +1,7 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
+import { Clock } from '../platform/clock';
 import { Timers } from '../platform/timers';
 import { PersistedRecord } from './persisted-record';
 import { StorageService, StoredRead } from './storage.service';
@@ -29,9 +30,14 @@ export class GameService {
   private readonly storage = inject(StorageService);
   private readonly themeService = inject(ThemeService);
   private readonly timers = inject(Timers);
+  private readonly clock = inject(Clock);
 
-  private readonly settingsRecord = new PersistedRecord(SETTINGS_RECORD, this.storage, () => this.updateTheme());
-  private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage);
+  private readonly settingsRecord = new PersistedRecord(SETTINGS_RECORD, this.storage, {
+    onOtherTab: () => this.updateTheme(),
+  });
+  private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage, {
+    now: () => this.clock.now(),
+  });
   private readonly ratingRecord = new PersistedRecord(RATING_RECORD, this.storage);
 
   readonly settings: Signal<Settings | undefined> = this.settingsRecord.value;
@@ -96,7 +102,10 @@ export class GameService {
     if (!statistics) {
       return;
     }
-    this.statisticsRecord.set(reachableScores({ ...statistics, [quizName]: score }));
+    // Another tab's last scores stored at the same moment take this one too.
+    this.statisticsRecord.change(reachableScores({ ...statistics, [quizName]: score }), (stored) =>
+      stored[quizName] === score ? stored : reachableScores({ ...stored, [quizName]: score }),
+    );
     this.checkScoresOnceAllBanksLoaded();
   }
 

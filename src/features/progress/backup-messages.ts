@@ -1,4 +1,5 @@
 import { BACKUP_SIZE_LIMIT, BackupProblem, BackupSummary } from '../../core/state/backup-file';
+import type { RestoreOutcome } from '../../core/state/backup.service';
 import { formatDateTime } from '../../core/state/local-time';
 
 const NOTHING_CHANGED = '<span class="note">Nothing on this device was changed.</span>';
@@ -53,9 +54,26 @@ export function restoreQuestion(summary: BackupSummary): string {
   );
 }
 
-export const RESTORE_FAILED_MESSAGE =
-  'The backup could not be written to this device’s storage.<br><br>' +
-  '<span class="note">Everything was put back as it was. Free some space and try again.</span>';
+/** What the dialog says of a restore that did not complete; each says truthfully what storage holds now. */
+export const RESTORE_STOPPED_MESSAGES: Record<Exclude<RestoreOutcome, 'restored'>, string> = {
+  unreadable:
+    'This device’s storage could not be read, so the backup was not restored.<br><br>' +
+    `${NOTHING_CHANGED} Close Lexaro, open it again and try once more.`,
+  'no-room':
+    'There is not enough room in this device’s storage for this backup and the progress still to come.' +
+    `<br><br>${NOTHING_CHANGED} Free some space and try again.`,
+  'put-back':
+    'The backup could not be written to this device’s storage.<br><br>' +
+    '<span class="note">Everything was put back as it was. Free some space and try again.</span>',
+  'not-put-back':
+    'The backup could not be written to this device’s storage, and not everything could be put back as it ' +
+    'was.<br><br><span class="note">Free some space, then restore this backup again, or one you saved ' +
+    'before.</span>',
+};
+
+export const BACKUP_UNCHECKED_MESSAGE =
+  'This backup could not be checked, as the questions its scores belong to could not be loaded.' +
+  `<br><br>${NOTHING_CHANGED} Check your connection and try again.`;
 
 export const BANKS_FAILED_MESSAGE =
   'The questions could not be loaded.<br><br><span class="note">Check your connection and try again.</span>';

@@ -19,7 +19,13 @@ import { MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { formatTenths, progressLine } from '../../shared/section-progress';
 import { QuizService } from '../quiz/quiz.service';
-import { BANKS_FAILED_MESSAGE, RESTORE_FAILED_MESSAGE, problemMessage, restoreQuestion } from './backup-messages';
+import {
+  BACKUP_UNCHECKED_MESSAGE,
+  BANKS_FAILED_MESSAGE,
+  RESTORE_STOPPED_MESSAGES,
+  problemMessage,
+  restoreQuestion,
+} from './backup-messages';
 import { pickMixedQuestions } from './mixed-practice';
 import {
   calendarDescription,
@@ -210,6 +216,11 @@ export class ProgressPage {
     }
     this.busy.set('reading');
     this.backupStatus.set('');
+    // Scores are checked against their quizzes' sizes, which the banks give.
+    const banksLoaded = await loadBanks().then(
+      () => true,
+      () => false,
+    );
     const read = await openBackupFile(file, this.knownRecords);
     this.busy.set(null);
     if (this.destroyed) {
@@ -217,6 +228,8 @@ export class ProgressPage {
     }
     if (read.kind === 'problem') {
       this.showMessage(problemMessage(read.problem));
+    } else if (!banksLoaded) {
+      this.showMessage(BACKUP_UNCHECKED_MESSAGE);
     } else {
       this.confirmRestore(read.backup);
     }
@@ -234,12 +247,13 @@ export class ProgressPage {
       return;
     }
     this.busy.set('restoring');
-    if (await this.backups.restore(backup)) {
+    const outcome = await this.backups.restore(backup);
+    if (outcome === 'restored') {
       this.appRestart.restart();
       return;
     }
     this.busy.set(null);
-    this.showMessage(RESTORE_FAILED_MESSAGE);
+    this.showMessage(RESTORE_STOPPED_MESSAGES[outcome]);
   }
 
   private showMessage(message: string): void {
