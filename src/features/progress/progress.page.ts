@@ -17,6 +17,7 @@ import { KNOWN_RECORDS } from '../../core/state/known-records';
 import { localDay } from '../../core/state/local-time';
 import { MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { SingleAction } from '../../shared/single-action';
 import { formatTenths, progressLine } from '../../shared/section-progress';
 import { QuizService } from '../quiz/quiz.service';
 import {
@@ -68,6 +69,7 @@ export class ProgressPage {
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
+  private readonly saving = new SingleAction(() => this.clock.now());
   protected readonly busy = signal<Busy | null>(null);
   protected readonly backupStatus = signal('');
   /**
@@ -170,7 +172,11 @@ export class ProgressPage {
     }
   }
 
-  protected async saveBackup(): Promise<void> {
+  protected saveBackup(): void {
+    this.saving.run(() => this.saveBackupFile());
+  }
+
+  private async saveBackupFile(): Promise<void> {
     if (this.busy()) {
       return;
     }

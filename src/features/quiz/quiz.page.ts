@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { APP_VERSION, FEEDBACK_EMAIL, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
+import { Clock } from '../../core/platform/clock';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
@@ -24,6 +25,7 @@ import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { SingleAction } from '../../shared/single-action';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
 import { comebackLine } from '../review/comeback-line';
@@ -81,6 +83,7 @@ export class QuizPage implements OnDestroy {
   private readonly screens = inject(ScreenFramework);
   private readonly game = inject(GameService);
   private readonly timers = inject(Timers);
+  private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly outcomes = inject(QuizOutcomeService);
   private readonly shareSheet = inject(ShareSheet);
@@ -108,6 +111,8 @@ export class QuizPage implements OnDestroy {
   protected readonly comeback = signal('');
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
   protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
+  private readonly sharing = new SingleAction(() => this.clock.now());
+  private readonly reporting = new SingleAction(() => this.clock.now());
   private closeAlert: DialogHandle | undefined;
   private timeOutAlert: DialogHandle | undefined;
   private destroyed = false;
@@ -250,11 +255,13 @@ export class QuizPage implements OnDestroy {
   }
 
   protected shareQuiz(): void {
-    this.shareSheet.share({
-      text: `Hey! I've just scored ${this.run.summary().score}/${this.run.total} in ${this.run.name}, are you up for the challenge?`,
-      title: 'Lexaro Test',
-      url: WEB_STORE_LINK,
-    });
+    this.sharing.run(() =>
+      this.shareSheet.share({
+        text: `Hey! I've just scored ${this.run.summary().score}/${this.run.total} in ${this.run.name}, are you up for the challenge?`,
+        title: 'Lexaro Test',
+        url: WEB_STORE_LINK,
+      }),
+    );
   }
 
   /** A practice quiz of exactly the questions just missed, at once, on this screen. */
@@ -276,16 +283,18 @@ export class QuizPage implements OnDestroy {
     if (!question) {
       return;
     }
-    this.links.open(
-      buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
-        id: question.id,
-        exerciseName: question.exerciseName,
-        quizName: this.run.name,
-        question: question.question,
-        answers: question.answers,
-        correct: question.correct,
-        chosen: this.run.answers()[index] ?? null,
-      }),
+    this.reporting.run(() =>
+      this.links.open(
+        buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
+          id: question.id,
+          exerciseName: question.exerciseName,
+          quizName: this.run.name,
+          question: question.question,
+          answers: question.answers,
+          correct: question.correct,
+          chosen: this.run.answers()[index] ?? null,
+        }),
+      ),
     );
   }
 
