@@ -70,10 +70,11 @@ const STACK_BACK_PRIORITY = 1;
  * write phase, platform readiness and the back key.
  *
  * The stack moves one screen at a time: from a tap that opens or closes a screen until the screen
- * has finished moving, a second move is dropped (a double tap, a second row, a back press while a
- * screen's code loads), except that a screen still sliding in may be left. A back key that no screen
- * takes goes back one screen here, so the framework's own page pop, which knows nothing of this
- * stack, is never reached above home.
+ * has finished moving, a second tap is dropped (a double tap, a second row), except that a screen
+ * still sliding in may be left. A back key that no screen takes goes back one screen here, so the
+ * framework's own page pop, which knows nothing of this stack, is never reached above home; one
+ * pressed while the stack cannot go back (a screen's code loading, a screen closing) waits, and is
+ * pressed again once it can: each press of the key leaves one screen, however fast they come.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFramework {
@@ -97,12 +98,17 @@ export class ScreenFramework {
   /** Screen changes whose screens have not finished moving in or out, oldest first. */
   private settling: ScreenMove[] = [];
 
+  /** Back-key presses made while the stack could not go back, to be pressed again, in turn, once it can. */
+  private backPressesWaiting = 0;
+
   constructor() {
     this.registerBackKey(STACK_BACK_PRIORITY, (passOn) => {
-      if (this.stack.length > 1) {
+      if (this.stack.length < 2) {
+        passOn();
+      } else if (this.canGoBack) {
         this.goBack();
       } else {
-        passOn();
+        this.backPressesWaiting++;
       }
     });
   }
@@ -139,7 +145,7 @@ export class ScreenFramework {
    * left at once.
    */
   goBack(): void {
-    if (this.navigating || this.settling.some((move) => move.direction === 'back') || this.stack.length < 2) {
+    if (!this.canGoBack || this.stack.length < 2) {
       return;
     }
     this.stack.pop();
@@ -159,9 +165,26 @@ export class ScreenFramework {
     return this.navigating || this.settling.length > 0;
   }
 
+  /** False while a navigation is under way or a screen is closing; a screen sliding in may be left. */
+  private get canGoBack(): boolean {
+    return !this.navigating && !this.settling.some((move) => move.direction === 'back');
+  }
+
   /** Called by the root outlet each time a screen has finished moving in or out, in order. */
   screenSettled(): void {
     this.settling.shift();
+    this.pressWaitingBack();
+  }
+
+  /**
+   * Presses the back key again for a press made while the stack was moving, once it can go back:
+   * offered to the top screen first, as any press, so that each press leaves one screen.
+   */
+  private pressWaitingBack(): void {
+    if (this.backPressesWaiting > 0 && this.canGoBack) {
+      this.backPressesWaiting--;
+      this.backBridge.pressBack();
+    }
   }
 
   platformReady(callback: () => void): void {
@@ -265,22 +288,33 @@ export class ScreenFramework {
     // Counted from the start: the outlet may report the screen settled before the router's answer.
     this.settling.push(move);
     this.navigating = true;
-    const settled = () => (this.settling = this.settling.filter((pending) => pending !== move));
+    const settled = () => {
+      this.settling = this.settling.filter((pending) => pending !== move);
+      this.pressWaitingBack();
+    };
+    // Back presses made for a screen that never came are not carried over to the one below.
+    const forget = () => {
+      this.backPressesWaiting = 0;
+      refused?.();
+    };
     navigate()
       .then((done) => {
         if (done) {
           this.timers.after(SETTLE_LIMIT_MS, settled);
         } else {
           settled();
-          refused?.();
+          forget();
         }
       })
       .catch(() => {
         settled();
-        refused?.();
+        forget();
         this.screenFailedToLoad();
       })
-      .finally(() => (this.navigating = false));
+      .finally(() => {
+        this.navigating = false;
+        this.pressWaitingBack();
+      });
   }
 
   /**
