@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { GameService } from '../core/state/game.service';
 import { Advertising } from '../core/platform/advertising';
 import { SplashScreenControl } from '../core/platform/splash-screen';
+import { StartWatchdog } from '../core/platform/start-watchdog';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
 import { ReviewMemoryService } from '../features/review/review-memory.service';
@@ -11,7 +12,8 @@ import { ReviewMemoryService } from '../features/review/review-memory.service';
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
  * again at T + 1800 ms, when the dialogs' code is fetched and the score history read. The review
- * memory is read at T + 800 ms, after the first screen.
+ * memory is read at T + 800 ms, after the first screen, when the screens that were open before a
+ * start made to load a screen's code afresh are opened again.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -22,17 +24,27 @@ export class StartupSequence {
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly injector = inject(Injector);
+  private readonly watchdog = inject(StartWatchdog);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
   run(onReady: () => void): void {
+    this.watchdog.started();
     this.screens.platformReady(() => {
       this.advertising.start();
       void this.game.init(() => {
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();
-          // The review memory is not needed for the first screen, so it is read once that is shown.
-          void this.reviewMemory.start();
+          // After a start made to load a screen's code afresh, the screens open then come back.
+          this.screens.reopenScreens();
+          // The review memory is not needed for the first screen, so it is read once that is shown. The
+          // banks it waits for failing to load, on a network that serves them, is code damaged where
+          // the service worker keeps it: the app starts again from the network.
+          void this.reviewMemory.start().then((read) => {
+            if (!read) {
+              this.screens.codeFailedToLoad();
+            }
+          });
           this.timers.after(1000, () => {
             this.game.updateTheme();
             // The start-up is over: what the first screen did not need is fetched now.

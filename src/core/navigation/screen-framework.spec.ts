@@ -256,6 +256,44 @@ describe('ScreenFramework stack', () => {
     });
   });
 
+  it('starts again to open a screen whose code failed, with the screens below it that need no data, and opens them all once started', async () => {
+    await open('sections', { difficulty: '0' });
+    await open('questions-list', { name: 'Possessives' });
+    screens.goTo('quiz', { prepare: () => undefined });
+    await navigation.answer();
+    screens.screenSettled();
+    screens.goBack();
+    await navigation.answer();
+    screens.screenSettled();
+    screens.goTo('settings');
+    await navigation.answer('failed');
+    await vi.waitFor(() => expect(pageReload.reloads).toBe(1));
+    expect(pageReload.reopen).toEqual(['/sections?difficulty=0', '/questions-list?name=Possessives', '/settings']);
+
+    // The app as started again: the screens open one after another, each once the one before has.
+    const started = TestBed.inject(ScreenFramework);
+    navigation.calls.length = 0;
+    started.reopenScreens();
+    expect(navigation.calls).toEqual(['forward /sections?difficulty=0']);
+    await navigation.answer();
+    started.screenSettled();
+    await navigation.answer();
+    started.screenSettled();
+    expect(navigation.calls).toEqual([
+      'forward /sections?difficulty=0',
+      'forward /questions-list?name=Possessives',
+      'forward /settings',
+    ]);
+  });
+
+  it('reopens nothing above a screen opened with data of its own', async () => {
+    await open('sections', { difficulty: '0' });
+    screens.goTo('quiz', { prepare: () => undefined });
+    await navigation.answer('failed');
+    await vi.waitFor(() => expect(pageReload.reloads).toBe(1));
+    expect(pageReload.reopen).toEqual(['/sections?difficulty=0']);
+  });
+
   it('takes a back key that no screen takes above home, and leaves it to the framework on home', async () => {
     await open('settings');
     const passedOn = vi.fn();

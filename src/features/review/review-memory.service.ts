@@ -41,7 +41,8 @@ export class ReviewMemoryService {
   });
 
   private readonly todayValue = signal(localDay(this.clock.now()));
-  private starting: Promise<void> | undefined;
+  /** Resolves to whether the memory was read: false when the banks it waits for failed to load. */
+  private starting: Promise<boolean> | undefined;
   private startAsked = false;
   /** The memory as read, until the banks have let it be checked. */
   private readonly checked = signal(false);
@@ -72,11 +73,15 @@ export class ReviewMemoryService {
    * questions the content no longer has are dropped before anything is shown; if the banks fail
    * to load, a later call tries again.
    */
-  start(): Promise<void> {
+  start(): Promise<boolean> {
     this.startAsked = true;
-    this.starting ??= this.read().catch(() => {
-      this.starting = undefined;
-    });
+    this.starting ??= this.read().then(
+      () => true,
+      () => {
+        this.starting = undefined;
+        return false;
+      },
+    );
     return this.starting;
   }
 
