@@ -118,10 +118,9 @@ test('after a round of ten with twelve due, home offers the next round of the tw
   for (let i = 0; i < 10; i++) {
     const text = await shownQuestion(page);
     const right = Number(records.get(text)?.correct);
-    await activeSlide(page)
-      .locator('.option')
-      .nth(i === 0 ? right % 3 : right - 1)
-      .click();
+    const options = activeSlide(page).locator('.option');
+    // The first answered wrong: the option after the right one, among as many as the question has.
+    await options.nth(i === 0 ? right % (await options.count()) : right - 1).click();
     if (i < 9) {
       await page.keyboard.press('ArrowRight');
       await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${i + 2}/10`);
