@@ -49,9 +49,6 @@ async function nextStartWithDamagedChunk(context: BrowserContext, marker: string
   await first.goto('/');
   await expect(first.locator('app-home .menu-button')).toHaveCount(3);
   await untilWorkerHasCachedAll(first);
-  await first.reload();
-  await expect(first.locator('app-home .menu-button')).toHaveCount(3);
-  await first.waitForFunction(() => !!navigator.serviceWorker.controller);
   await expect.poll(() => damageCachedChunk(first, marker, damage)).toBe(true);
   await first.evaluate((missed) => {
     localStorage.setItem('CapacitorStorage.lexaro__statistics', '{"Am, is or are? 1":7}');

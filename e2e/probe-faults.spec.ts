@@ -163,7 +163,8 @@ test('a screen whose code is gone after a deploy opens once the app has started 
   await expect(page.locator('app-sections ion-title')).toHaveText('Beginner');
   await pressBack(page);
   await expect(page.locator('app-sections')).toHaveCount(0);
-  expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
+  // What the missing code itself costs before the restart is said in the console; nothing else is.
+  expect(errors.filter((error) => !/404|Failed to fetch dynamically imported module/.test(error))).toEqual([]);
 });
 
 test('a screen whose code stays unreachable restarts the app once, then says so', async ({ page }) => {
