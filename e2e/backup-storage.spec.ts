@@ -115,6 +115,8 @@ test('a restored backup leaves room for every quiz after it', async ({ page }) =
   await restarted;
   await expect(page.locator('app-home')).toBeVisible();
   await settle(page, 2500);
+  await expect(page.locator('ion-alert')).toContainText('was restored.');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await openSections(page, 'Beginner');
   await openSection(page, 'The verb to be and pronouns');
   await startExercise(page, 'Am, is or are? 2');

@@ -65,6 +65,12 @@ test('a backup made, storage cleared, the backup restored: every record is back 
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
   await settle(page, 2500);
+  // The app says what it restored; the back key closes the note.
+  await expect(dialog).toContainText(/^The backup of .+ was restored\./);
+  await expect(dialog).toContainText('It holds 3 last scores and 4 finished quizzes on 3 days, with your settings.');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
   expect(await appTexts(page)).toEqual(before);
   await openProgress(page);
   await expect(page.locator('app-progress .level').first()).toContainText('2 of 163 exercises done · average 8.5 / 10');

@@ -39,19 +39,28 @@ export function problemMessage(problem: BackupProblem): string {
   }
 }
 
-/** The question asked before a restore replaces anything. */
-export function restoreQuestion(summary: BackupSummary): string {
+/** "It holds 12 last scores and 30 finished quizzes on 9 days, with your settings." */
+function holdsLine(summary: BackupSummary): string {
   const scores = counted(summary.scores, 'last score', 'last scores');
   const quizzes =
     summary.attempts > 0
       ? ` and ${counted(summary.attempts, 'finished quiz', 'finished quizzes')} on ` +
         counted(summary.daysPractised, 'day', 'days')
       : '';
-  const holds = `It holds ${scores}${quizzes}${summary.hasSettings ? ', with your settings' : ''}.`;
+  return `It holds ${scores}${quizzes}${summary.hasSettings ? ', with your settings' : ''}.`;
+}
+
+/** The question asked before a restore replaces anything. */
+export function restoreQuestion(summary: BackupSummary): string {
   return (
-    `Restore the backup of ${formatDateTime(summary.made)}?<br><br>${holds}<br><br>` +
+    `Restore the backup of ${formatDateTime(summary.made)}?<br><br>${holdsLine(summary)}<br><br>` +
     '<span class="note">Everything this device holds now is replaced by the backup, and the app starts again.</span>'
   );
+}
+
+/** What the app says once it has started again on the records of a backup. */
+export function restoredMessage(summary: BackupSummary): string {
+  return `The backup of ${formatDateTime(summary.made)} was restored.<br><br>${holdsLine(summary)}`;
 }
 
 /** What the dialog says of a restore that did not complete; each says truthfully what storage holds now. */

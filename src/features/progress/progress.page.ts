@@ -26,6 +26,7 @@ import {
   RESTORE_STOPPED_MESSAGES,
   problemMessage,
   restoreQuestion,
+  restoredMessage,
 } from './backup-messages';
 import { pickMixedQuestions } from './mixed-practice';
 import {
@@ -255,7 +256,7 @@ export class ProgressPage {
     this.busy.set('restoring');
     const outcome = await this.backups.restore(backup);
     if (outcome === 'restored') {
-      this.appRestart.restart();
+      this.appRestart.restart(restoredMessage(summarizeBackup(backup)));
       return;
     }
     this.busy.set(null);
