@@ -65,6 +65,12 @@ test('a backup made, storage cleared, the backup restored: every record is back 
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
   await settle(page, 2500);
+  // The app says what it restored; the back key closes the note.
+  await expect(dialog).toContainText(/^The backup of .+ was restored\./);
+  await expect(dialog).toContainText('It holds 3 last scores and 4 finished quizzes on 3 days, with your settings.');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
   expect(await appTexts(page)).toEqual(before);
   await openProgress(page);
   await expect(page.locator('app-progress .level').first()).toContainText('2 of 163 exercises done · average 8.5 / 10');
@@ -100,6 +106,39 @@ const badFiles: [string, string | Buffer, string][] = [
     'This backup holds values in its score history that Lexaro cannot use',
   ],
   ['a file of 10 MB', Buffer.alloc(10 * 1024 * 1024, 32), 'This file is too large to be a Lexaro backup'],
+  // Values no quiz can leave.
+  [
+    'a score of 999 of a 10-question exercise',
+    backupWith({ records: { lexaro__statistics: '{"Am, is or are? 1":999}' } }),
+    'This backup holds values in its last scores that Lexaro cannot use',
+  ],
+  [
+    'a general-test score of 51 of 50',
+    backupWith({ records: { lexaro__statistics: '{"Beginner test #1":51}' } }),
+    'This backup holds values in its last scores that Lexaro cannot use',
+  ],
+  [
+    'an attempt of 60 of a 50-question test',
+    backupWith({ records: { lexaro__attempts: '{"version":1,"quizzes":{"Beginner test #1":[[29000000,60,60]]}}' } }),
+    'This backup holds values in its score history that Lexaro cannot use',
+  ],
+  [
+    'an attempt of 40 of a 10-question exercise',
+    backupWith({ records: { lexaro__attempts: '{"version":1,"quizzes":{"Am, is or are? 1":[[29000000,40,40]]}}' } }),
+    'This backup holds values in its score history that Lexaro cannot use',
+  ],
+  [
+    'an attempt dated beyond any calendar',
+    backupWith({
+      records: { lexaro__attempts: '{"version":1,"quizzes":{"Beginner test #1":[[200000000000,30,50]]}}' },
+    }),
+    'This backup holds values in its score history that Lexaro cannot use',
+  ],
+  [
+    'a date made of markup',
+    backupWith({ made: '<img src=x onerror=alert(1)> 2001' }),
+    'This backup is damaged and cannot be restored.',
+  ],
 ];
 
 for (const [kind, content, message] of badFiles) {

@@ -224,6 +224,36 @@ test.describe('the pager follows the window', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [window, width, height] of [
+    ['turned to landscape', 844, 390],
+    ['in a split screen', 390, 420],
+  ] as const) {
+    test(`${window}, the next and finish controls are in view without scrolling`, async ({ page }) => {
+      const errors = watchForErrors(page);
+      await openApp(page);
+      await openSections(page, 'Beginner');
+      await openExercise(page, SECTION, EXERCISE);
+      await page.keyboard.press('1');
+      await expect(activeSlide(page).locator('.explanation')).toBeVisible();
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => pagerHeight(page)).toBe(height - 135);
+      // Once the pager has been fitted to the window and laid out again.
+      await expect(() => expectInReach(activeSlide(page).getByRole('button', { name: 'Next question' }))).toPass({
+        timeout: 10_000,
+      });
+      for (let i = 1; i < 10; i++) {
+        await turnQuestion(page);
+        await page.keyboard.press('1');
+      }
+      await expect(activeSlide(page).locator('.explanation')).toBeVisible();
+      const finish = activeSlide(page).getByRole('button', { name: 'Finish quiz' });
+      await expect(() => expectInReach(finish)).toPass({ timeout: 10_000 });
+      await finish.click();
+      await expect(page.locator('app-quiz .result-title')).toHaveText('Result');
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('larger text makes the pager shorter, so that its bottom stays on screen', async ({ page }) => {
     await openApp(page);
     await openSections(page, 'Beginner');

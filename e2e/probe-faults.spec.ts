@@ -115,7 +115,8 @@ test('scores a quiz cannot reach are not shown, and are gone once a score is nex
   expect(errors).toEqual([]);
 });
 
-test('a screen whose code is gone from the server restarts the app once, then says so', async ({ page }) => {
+/** Opens the app and waits until it has fetched all it fetches at start: the URLs it has loaded. */
+async function openAppFully(page: Page): Promise<Set<string>> {
   const loadedAtStart = new Set<string>();
   page.on('request', (request) => loadedAtStart.add(request.url()));
   await openApp(page);
@@ -133,20 +134,55 @@ test('a screen whose code is gone from the server restarts the app once, then sa
       { intervals: [200] },
     )
     .toBeGreaterThanOrEqual(3);
-  const known = new Set(loadedAtStart);
-  // A new version was deployed: the code of screens not loaded yet is no longer there.
-  await page.route('**/chunk-*.js', (route) =>
+  return new Set(loadedAtStart);
+}
+
+/** Code the app has not loaded yet answers 404 from now on, as after a deploy of a new version. */
+function codeNotLoadedIsGone(page: Page, known: Set<string>): Promise<void> {
+  return page.route('**/chunk-*.js', (route) =>
     known.has(route.request().url()) ? route.continue() : route.fulfill({ status: 404, body: 'Not found' }),
   );
+}
+
+test('a screen whose code is gone after a deploy opens once the app has started again on the new version', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page);
+  const known = await openAppFully(page);
+  await openSections(page, 'Beginner');
+  await codeNotLoadedIsGone(page, known);
+  const restarted = page.waitForEvent('load');
+  await page.locator('app-sections').getByRole('button', { name: SECTION }).click();
+  await restarted;
+  // The new version's files are all there for the fresh start, which opens the screens again.
+  await page.unroute('**/chunk-*.js');
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect(page.locator('app-questions-list ion-title')).toHaveText(SECTION);
+  await pressBack(page);
+  await expect(page.locator('app-sections ion-title')).toHaveText('Beginner');
+  await pressBack(page);
+  await expect(page.locator('app-sections')).toHaveCount(0);
+  // What the missing code itself costs before the restart is said in the console; nothing else is.
+  expect(errors.filter((error) => !/404|Failed to fetch dynamically imported module/.test(error))).toEqual([]);
+});
+
+test('a screen whose code stays unreachable restarts the app once, then says so', async ({ page }) => {
+  await codeNotLoadedIsGone(page, await openAppFully(page));
   const restarted = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Settings' }).click();
   await restarted;
   await expect(page.locator('app-home .menu-button')).toHaveCount(3);
+  // Started again, the app opens the screen again, and says it could not.
   await page.clock.runFor(2500);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('This screen could not be opened.');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.locator('ion-alert')).toContainText('This screen could not be opened.');
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(dialog).toContainText('This screen could not be opened.');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.locator('app-settings')).toHaveCount(0);
   // Nothing is stranded: once the server answers again, another screen opens and closes.
   await page.unroute('**/chunk-*.js');

@@ -109,7 +109,7 @@ test('after a round of ten with twelve due, home offers the next round of the tw
     const text = await shownQuestion(page);
     const right = Number(records.get(text)?.correct);
     const options = activeSlide(page).locator('.option');
-    // The first answered wrong, the others right.
+    // The first answered wrong: the option after the right one, among as many as the question has.
     await options.nth(i === 0 ? right % (await options.count()) : right - 1).click();
     if (i < 9) {
       await page.keyboard.press('ArrowRight');

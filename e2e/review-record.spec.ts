@@ -33,8 +33,21 @@ const cases: [string, string | undefined, RegExp | null, string | null][] = [
   ['a number', '20500', null, SOUND_EMPTY],
   ['a string', `"${A}"`, null, SOUND_EMPTY],
   ['an object missing a member', '{"v":1}', null, SOUND_EMPTY],
-  // A later version's record is left as it is: that version may be opened again.
-  ['a later version', `{"v":2,"q":{"${A}":[1,@+0]}}`, null, `{"v":2,"q":{"${A}":[1,@+0]}}`],
+  // A later version's record, or one whose version is damaged, is read as far as it can be and left
+  // as it is: that version may be opened again.
+  ['a later version', `{"v":2,"q":{"${A}":[1,@+0]}}`, /Review your mistakes: 1 due/, `{"v":2,"q":{"${A}":[1,@+0]}}`],
+  [
+    'a later version written as text',
+    `{"v":"2","q":{"${A}":[1,@+0]}}`,
+    /Review your mistakes: 1 due/,
+    `{"v":"2","q":{"${A}":[1,@+0]}}`,
+  ],
+  [
+    'a damaged version',
+    `{"v":1.5,"q":{"${A}":[1,@+0]}}`,
+    /Review your mistakes: 1 due/,
+    `{"v":1.5,"q":{"${A}":[1,@+0]}}`,
+  ],
   [
     'a version written as text',
     `{"v":"1","q":{"${A}":[1,@+0]}}`,

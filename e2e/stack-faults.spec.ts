@@ -103,24 +103,71 @@ for (const [name, activate, check] of doubleActivations) {
   });
 }
 
-test('a back press while a screen`s code loads leaves the stack sound', async ({ page }) => {
-  const errors = watchForErrors(page);
-  await openApp(page);
-  await openSections(page, 'Beginner');
-  // Screens' code arrives late, as on a slow network.
-  await page.route('**/chunk-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
+// How long after the tap on a section row the back key is pressed, and how late the screen's code comes.
+const tapThenBack: [number, number][] = [
+  [0, 0],
+  [0, 300],
+  [100, 300],
+  [250, 0],
+  [600, 0],
+];
+
+for (const [gap, late] of tapThenBack) {
+  test(`a section row tapped and the back key ${gap} ms later, code ${late} ms late: back on the sections`, async ({
+    page,
+  }) => {
+    const errors = watchForErrors(page);
+    await openApp(page);
+    await openSections(page, 'Beginner');
+    let loading = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      loading++;
+      await new Promise((resolve) => setTimeout(resolve, late));
+      await route.continue();
+      loading--;
+    });
+    await page.locator('app-sections').getByRole('button', { name: SECTION }).click();
+    if (gap > 0) {
+      await page.clock.runFor(gap);
+    }
+    await page.keyboard.press('Escape');
+    // Until the code has come, and a look later, nothing is loading.
+    let idleLooks = 0;
+    await expect
+      .poll(() => (idleLooks = loading === 0 ? idleLooks + 1 : 0), { intervals: [Math.max(late, 50)] })
+      .toBeGreaterThanOrEqual(3);
+    await untilStill(page, 50);
+    expect(await topScreen(page)).toBe('app-sections');
+    await expect(page.locator('app-questions-list')).toHaveCount(0);
+    await pressBack(page);
+    expect(await topScreen(page)).toBe('app-home');
+    await openSections(page, 'Intermediate');
+    await pressBack(page);
+    expect(await topScreen(page)).toBe('app-home');
+    expect(errors).toEqual([]);
   });
-  await page.locator('app-sections').getByRole('button', { name: SECTION }).click();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('app-questions-list ion-title')).toHaveText(SECTION);
-  await pressBack(page);
-  expect(await topScreen(page)).toBe('app-sections');
-  await pressBack(page);
-  expect(await topScreen(page)).toBe('app-home');
-  await openSections(page, 'Intermediate');
-  await pressBack(page);
-  expect(await topScreen(page)).toBe('app-home');
-  expect(errors).toEqual([]);
-});
+}
+
+for (const press of ['Escape', 'browser back'] as const) {
+  test(`three fast presses of ${press} from a questions list leave three screens`, async ({ page }) => {
+    const errors = watchForErrors(page);
+    await openApp(page);
+    await openSections(page, 'Beginner');
+    await openSection(page, SECTION);
+    await untilStill(page);
+    for (let i = 0; i < 3; i++) {
+      if (press === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        await page.evaluate(() => history.back());
+      }
+    }
+    await expect(page.locator('app-questions-list, app-sections')).toHaveCount(0);
+    expect(await topScreen(page)).toBe('app-home');
+    // The app is still in its own history: another screen opens and closes as ever.
+    await openSections(page, 'Advanced');
+    await pressBack(page);
+    expect(await topScreen(page)).toBe('app-home');
+    expect(errors).toEqual([]);
+  });
+}

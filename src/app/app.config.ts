@@ -9,6 +9,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { APP_BASE_HREF, LocationStrategy } from '@angular/common';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { FixedAddressStrategy } from '../core/navigation/fixed-address-strategy';
+import { ScreenFramework } from '../core/navigation/screen-framework';
 import { BrowserBackBridge } from '../core/platform/browser-back-bridge';
 import { KNOWN_RECORDS } from '../core/state/known-records';
 import { routes } from './app.routes';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       registerIcons();
       inject(BrowserBackBridge).start();
+      inject(ScreenFramework).watchFirstScreen();
     }),
   ],
 };

@@ -13,16 +13,36 @@ const withBankOf =
 
 const questionsListScreen = () => import('../features/questions-list/questions-list.page');
 
+/**
+ * A screen's component as its chunk of code exports it. A chunk that arrives but holds no such
+ * export (emptied where it is kept) fails the navigation, as one that does not arrive does.
+ */
+function screen<T>(component: T | undefined): T {
+  if (component === undefined) {
+    throw new Error('The screen’s code arrived without its screen.');
+  }
+  return component;
+}
+
 export const routes: Routes = [
-  { path: 'home', loadComponent: () => import('../features/home/home.page').then((m) => m.HomePage) },
+  { path: 'home', loadComponent: () => import('../features/home/home.page').then((m) => screen(m.HomePage)) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'sections', loadComponent: () => import('../features/sections/sections.page').then((m) => m.SectionsPage) },
+  {
+    path: 'sections',
+    loadComponent: () => import('../features/sections/sections.page').then((m) => screen(m.SectionsPage)),
+  },
   {
     path: 'questions-list',
     canActivate: [withBankOf(questionsListScreen)],
-    loadComponent: () => questionsListScreen().then((m) => m.QuestionsListPage),
+    loadComponent: () => questionsListScreen().then((m) => screen(m.QuestionsListPage)),
   },
-  { path: 'quiz', loadComponent: () => import('../features/quiz/quiz.page').then((m) => m.QuizPage) },
-  { path: 'progress', loadComponent: () => import('../features/progress/progress.page').then((m) => m.ProgressPage) },
-  { path: 'settings', loadComponent: () => import('../features/settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'quiz', loadComponent: () => import('../features/quiz/quiz.page').then((m) => screen(m.QuizPage)) },
+  {
+    path: 'progress',
+    loadComponent: () => import('../features/progress/progress.page').then((m) => screen(m.ProgressPage)),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('../features/settings/settings.page').then((m) => screen(m.SettingsPage)),
+  },
 ];

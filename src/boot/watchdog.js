@@ -92,6 +92,8 @@
     },
     true,
   );
+  // The app's own word that its first screen's code did not load.
+  window.addEventListener('lexaro:start-failed', repair);
   window.addEventListener('load', function () {
     setTimeout(function () {
       if (!started()) {

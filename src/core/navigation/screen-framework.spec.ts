@@ -211,6 +211,89 @@ describe('ScreenFramework stack', () => {
     document.querySelector('ion-alert')?.remove();
   });
 
+  describe('back-key presses while the stack moves', () => {
+    let passedOn: ReturnType<typeof vi.fn<() => void>>;
+
+    beforeEach(() => {
+      passedOn = vi.fn<() => void>();
+      // A press made again reaches the screens as the key's own does.
+      vi.spyOn(TestBed.inject(BrowserBackBridge), 'pressBack').mockImplementation(() => pressBackKey(passedOn));
+    });
+
+    const backs = () => navigation.calls.filter((call) => call.startsWith('back'));
+
+    it('leaves a screen whose code was loading at the press, once it has opened', async () => {
+      await open('sections', { difficulty: '0' });
+      screens.goTo('questions-list', { query: { name: 'Possessives' } });
+      pressBackKey(passedOn);
+      expect(backs()).toEqual([]);
+      await navigation.answer();
+      expect(backs()).toEqual(['back /sections?difficulty=0']);
+      expect(screens.depth).toBe(2);
+    });
+
+    it('leaves one screen per press, however fast they come', async () => {
+      await open('sections', { difficulty: '0' });
+      await open('questions-list', { name: 'Possessives' });
+      for (let i = 0; i < 3; i++) {
+        pressBackKey(passedOn);
+      }
+      expect(backs()).toEqual(['back /sections?difficulty=0']);
+      await navigation.answer();
+      screens.screenSettled();
+      expect(backs()).toEqual(['back /sections?difficulty=0', 'back /home']);
+      await navigation.answer();
+      screens.screenSettled();
+      expect([screens.depth, passedOn.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('forgets presses made for a screen that never opened', async () => {
+      await open('sections', { difficulty: '0' });
+      screens.goTo('questions-list', { query: { name: 'Possessives' } });
+      pressBackKey(passedOn);
+      await navigation.answer(false);
+      expect([backs(), screens.depth]).toEqual([[], 2]);
+    });
+  });
+
+  it('starts again to open a screen whose code failed, with the screens below it that need no data, and opens them all once started', async () => {
+    await open('sections', { difficulty: '0' });
+    await open('questions-list', { name: 'Possessives' });
+    screens.goTo('quiz', { prepare: () => undefined });
+    await navigation.answer();
+    screens.screenSettled();
+    screens.goBack();
+    await navigation.answer();
+    screens.screenSettled();
+    screens.goTo('settings');
+    await navigation.answer('failed');
+    await vi.waitFor(() => expect(pageReload.reloads).toBe(1));
+    expect(pageReload.reopen).toEqual(['/sections?difficulty=0', '/questions-list?name=Possessives', '/settings']);
+
+    // The app as started again: the screens open one after another, each once the one before has.
+    const started = TestBed.inject(ScreenFramework);
+    navigation.calls.length = 0;
+    started.reopenScreens();
+    expect(navigation.calls).toEqual(['forward /sections?difficulty=0']);
+    await navigation.answer();
+    started.screenSettled();
+    await navigation.answer();
+    started.screenSettled();
+    expect(navigation.calls).toEqual([
+      'forward /sections?difficulty=0',
+      'forward /questions-list?name=Possessives',
+      'forward /settings',
+    ]);
+  });
+
+  it('reopens nothing above a screen opened with data of its own', async () => {
+    await open('sections', { difficulty: '0' });
+    screens.goTo('quiz', { prepare: () => undefined });
+    await navigation.answer('failed');
+    await vi.waitFor(() => expect(pageReload.reloads).toBe(1));
+    expect(pageReload.reopen).toEqual(['/sections?difficulty=0']);
+  });
+
   it('takes a back key that no screen takes above home, and leaves it to the framework on home', async () => {
     await open('settings');
     const passedOn = vi.fn();

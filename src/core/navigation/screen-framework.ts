@@ -10,13 +10,14 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { Params, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Params, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { DomController } from '@ionic/angular/dom-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BrowserBackBridge } from '../platform/browser-back-bridge';
 import { PageReload } from '../platform/page-reload';
+import { StartWatchdog } from '../platform/start-watchdog';
 import { Timers } from '../platform/timers';
 
 export interface DialogButton {
@@ -70,10 +71,11 @@ const STACK_BACK_PRIORITY = 1;
  * write phase, platform readiness and the back key.
  *
  * The stack moves one screen at a time: from a tap that opens or closes a screen until the screen
- * has finished moving, a second move is dropped (a double tap, a second row, a back press while a
- * screen's code loads), except that a screen still sliding in may be left. A back key that no screen
- * takes goes back one screen here, so the framework's own page pop, which knows nothing of this
- * stack, is never reached above home.
+ * has finished moving, a second tap is dropped (a double tap, a second row), except that a screen
+ * still sliding in may be left. A back key that no screen takes goes back one screen here, so the
+ * framework's own page pop, which knows nothing of this stack, is never reached above home; one
+ * pressed while the stack cannot go back (a screen's code loading, a screen closing) waits, and is
+ * pressed again once it can: each press of the key leaves one screen, however fast they come.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFramework {
@@ -84,6 +86,7 @@ export class ScreenFramework {
   private readonly backBridge = inject(BrowserBackBridge);
   private readonly timers = inject(Timers);
   private readonly pageReload = inject(PageReload);
+  private readonly startWatchdog = inject(StartWatchdog);
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -92,17 +95,26 @@ export class ScreenFramework {
 
   /** The URLs of the screens on the stack, bottom (home) first. */
   private readonly stack: string[] = ['/home'];
+  /** The screens of the stack that can be opened again from their URL alone: those opened without data. */
+  private readonly reopenable = new Set<string>();
+  /** Screens to open, one after another, once the stack is still: those open when the app had to start again. */
+  private reopening: string[] = [];
   /** A navigation the router has not finished. */
   private navigating = false;
   /** Screen changes whose screens have not finished moving in or out, oldest first. */
   private settling: ScreenMove[] = [];
 
+  /** Back-key presses made while the stack could not go back, to be pressed again, in turn, once it can. */
+  private backPressesWaiting = 0;
+
   constructor() {
     this.registerBackKey(STACK_BACK_PRIORITY, (passOn) => {
-      if (this.stack.length > 1) {
+      if (this.stack.length < 2) {
+        passOn();
+      } else if (this.canGoBack) {
         this.goBack();
       } else {
-        passOn();
+        this.backPressesWaiting++;
       }
     });
   }
@@ -118,8 +130,34 @@ export class ScreenFramework {
       return false;
     }
     prepare?.();
+    this.open(url, prepare === undefined);
+    return true;
+  }
+
+  /**
+   * Opens again, one after another, the screens that were open when the app had to start again to
+   * load a screen's code (see `screenFailedToLoad`), the one being opened then included.
+   */
+  reopenScreens(): void {
+    this.reopening = this.pageReload.takeScreensToReopen();
+    this.continueReopening();
+  }
+
+  private continueReopening(): void {
+    const url = this.reopening[0];
+    if (url !== undefined && !this.isMoving) {
+      this.reopening.shift();
+      this.open(url, true);
+    }
+  }
+
+  private open(url: string, reopenable: boolean): void {
     this.stack.push(url);
+    if (reopenable) {
+      this.reopenable.add(url);
+    }
     this.backBridge.screenOpened();
+    const reopen = this.screensToReopen();
     this.move(
       'forward',
       () => this.navController.navigateForward(url),
@@ -127,10 +165,18 @@ export class ScreenFramework {
         // A navigation the router turned down leaves no screen to go back from.
         if (this.stack[this.stack.length - 1] === url) {
           this.stack.pop();
+          this.reopenable.delete(url);
         }
       },
+      reopen,
     );
-    return true;
+  }
+
+  /** The screens above home that can be opened again, up to the first opened with data of its own. */
+  private screensToReopen(): string[] {
+    const above = this.stack.slice(1);
+    const first = above.findIndex((screen) => !this.reopenable.has(screen));
+    return first < 0 ? above : above.slice(0, first);
   }
 
   /**
@@ -139,10 +185,11 @@ export class ScreenFramework {
    * left at once.
    */
   goBack(): void {
-    if (this.navigating || this.settling.some((move) => move.direction === 'back') || this.stack.length < 2) {
+    if (!this.canGoBack || this.stack.length < 2) {
       return;
     }
-    this.stack.pop();
+    this.reopenable.delete(this.stack.pop() as string);
+    this.reopening = [];
     const url = this.stack[this.stack.length - 1];
     if (this.stack.length < 2) {
       this.backBridge.homeReached();
@@ -159,9 +206,41 @@ export class ScreenFramework {
     return this.navigating || this.settling.length > 0;
   }
 
+  /** False while a navigation is under way or a screen is closing; a screen sliding in may be left. */
+  private get canGoBack(): boolean {
+    return !this.navigating && !this.settling.some((move) => move.direction === 'back');
+  }
+
   /** Called by the root outlet each time a screen has finished moving in or out, in order. */
   screenSettled(): void {
     this.settling.shift();
+    this.pressWaitingBack();
+    this.continueReopening();
+  }
+
+  /**
+   * Presses the back key again for a press made while the stack was moving, once it can go back:
+   * offered to the top screen first, as any press, so that each press leaves one screen.
+   */
+  private pressWaitingBack(): void {
+    if (this.backPressesWaiting > 0 && this.canGoBack) {
+      this.backPressesWaiting--;
+      this.backBridge.pressBack();
+    }
+  }
+
+  /**
+   * Tells the start-up watchdog when the first screen's code fails to load (a damaged file kept by
+   * the service worker), so that it repairs the app at once; called once, at start.
+   */
+  watchFirstScreen(): void {
+    const watching = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        watching.unsubscribe();
+      } else if (event instanceof NavigationError) {
+        this.startWatchdog.failed();
+      }
+    });
   }
 
   platformReady(callback: () => void): void {
@@ -260,37 +339,69 @@ export class ScreenFramework {
    * Runs one screen change: the router's navigation, then the screen's move in or out, which ends
    * when the outlet reports it (or at once when the router refused or failed the navigation).
    */
-  private move(direction: 'forward' | 'back', navigate: () => Promise<boolean>, refused?: () => void): void {
+  private move(
+    direction: 'forward' | 'back',
+    navigate: () => Promise<boolean>,
+    refused?: () => void,
+    reopen: readonly string[] = [],
+  ): void {
     const move: ScreenMove = { direction };
     // Counted from the start: the outlet may report the screen settled before the router's answer.
     this.settling.push(move);
     this.navigating = true;
-    const settled = () => (this.settling = this.settling.filter((pending) => pending !== move));
+    const settled = () => {
+      this.settling = this.settling.filter((pending) => pending !== move);
+      this.pressWaitingBack();
+      this.continueReopening();
+    };
+    // Back presses made for a screen that never came are not carried over to the one below, nor
+    // are the screens still to be opened above it.
+    const forget = () => {
+      this.backPressesWaiting = 0;
+      this.reopening = [];
+      refused?.();
+    };
     navigate()
       .then((done) => {
         if (done) {
           this.timers.after(SETTLE_LIMIT_MS, settled);
         } else {
           settled();
-          refused?.();
+          forget();
         }
       })
       .catch(() => {
         settled();
-        refused?.();
-        this.screenFailedToLoad();
+        forget();
+        this.screenFailedToLoad(reopen);
       })
-      .finally(() => (this.navigating = false));
+      .finally(() => {
+        this.navigating = false;
+        this.pressWaitingBack();
+        this.continueReopening();
+      });
   }
 
   /**
-   * A screen's code or content did not arrive: start again from the network once (a new version's
-   * files then match), and say so after that.
+   * Code that the home screen fetched in the background (the banks, for the review) did not load:
+   * on home alone, where nothing is lost by it, the app starts again from the network once.
    */
-  screenFailedToLoad(): void {
-    if (this.pageReload.reloadOnce()) {
-      return;
+  codeFailedToLoad(): void {
+    if (this.stack.length === 1 && !this.isMoving) {
+      void this.pageReload.reloadOnce();
     }
-    void this.createDialog({ message: LOAD_FAILED_MESSAGE, buttons: [{ text: 'Ok', role: 'cancel' }] }).show();
+  }
+
+  /**
+   * A screen's code or content did not arrive, or arrived damaged: start again from the network once
+   * (a new version's files then match, and a damaged file kept by the service worker is fetched
+   * anew), opening `reopen` again once started; say so when that cannot help (offline, or tried).
+   */
+  screenFailedToLoad(reopen: readonly string[] = this.screensToReopen()): void {
+    void this.pageReload.reloadOnce(reopen).then((reloading) => {
+      if (!reloading) {
+        void this.createDialog({ message: LOAD_FAILED_MESSAGE, buttons: [{ text: 'Ok', role: 'cancel' }] }).show();
+      }
+    });
   }
 }

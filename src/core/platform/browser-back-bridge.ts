@@ -52,6 +52,11 @@ export class BrowserBackBridge {
     this.screensAboveHome = false;
   }
 
+  /** Presses the back key, as the key itself would. */
+  pressBack(): void {
+    this.dispatchBackKey();
+  }
+
   private trapOnTop(): boolean {
     const state = this.document.defaultView?.history.state as Record<string, unknown> | null;
     return state?.['lexaroBackTrap'] === true;

@@ -1,11 +1,15 @@
 import { KeyValueStore } from './key-value-store';
 
-/** A key-value store that keeps texts in memory, logs every call in order and can be made to fail. */
+/**
+ * A key-value store that keeps texts in memory, logs every call in order and can be made to fail,
+ * or to hold no more than `capacity` characters of keys and texts, as a browser's quota.
+ */
 export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'onExternalChange'> {
   readonly texts = new Map<string, string>();
   readonly log: string[] = [];
   failWrites = false;
   failReads = false;
+  capacity = Infinity;
   private readonly listeners: ((key: string, text: string | null) => void)[] = [];
 
   constructor(stored: Record<string, string> = {}) {
@@ -26,10 +30,21 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'o
 
   async set(key: string, value: string): Promise<void> {
     this.log.push(`set ${key} ${value}`);
-    if (this.failWrites) {
+    const old = this.texts.get(key);
+    const grows = value.length - (old === undefined ? -key.length : old.length);
+    if (this.failWrites || this.used() + grows > this.capacity) {
       throw new Error('quota exceeded');
     }
     this.texts.set(key, value);
+  }
+
+  /** Characters of keys and texts held. */
+  used(): number {
+    let used = 0;
+    for (const [key, text] of this.texts) {
+      used += key.length + text.length;
+    }
+    return used;
   }
 
   onExternalChange(listener: (key: string, text: string | null) => void): void {
@@ -40,5 +55,11 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'o
   writeFromAnotherTab(key: string, text: string): void {
     this.texts.set(key, text);
     this.listeners.forEach((listener) => listener(key, text));
+  }
+
+  /** What another tab's removal of a record (a restore) looks like from here. */
+  removeFromAnotherTab(key: string): void {
+    this.texts.delete(key);
+    this.listeners.forEach((listener) => listener(key, null));
   }
 }

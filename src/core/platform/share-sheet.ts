@@ -16,8 +16,9 @@ export interface ShareRequest {
 export class ShareSheet {
   private readonly toasts = inject(ToastController);
 
-  share(request: ShareRequest): void {
-    void this.shareOrCopy(request);
+  /** Resolves once the sheet is closed, or the note shown; never rejects. */
+  share(request: ShareRequest): Promise<void> {
+    return this.shareOrCopy(request);
   }
 
   private async shareOrCopy(request: ShareRequest): Promise<void> {

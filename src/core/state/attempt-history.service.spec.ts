@@ -104,6 +104,22 @@ describe('AttemptHistoryService', () => {
     expect(store.texts.get(ATTEMPTS_STORAGE_KEY)).toBe(`{"version":1,"quizzes":{"a":[[5,7,10]],"b":[[${AT},3,10]]}}`);
   });
 
+  it('keeps an attempt finished as another tab stores a history that has not seen it, once', async () => {
+    const { store, service } = setUp();
+    await settled(service);
+    service.add('a', 3, 10);
+    await settled(service);
+    store.writeFromAnotherTab(ATTEMPTS_STORAGE_KEY, `{"version":1,"quizzes":{"b":[[5,7,10]]}}`);
+    const merged = `{"version":1,"quizzes":{"b":[[5,7,10]],"a":[[${AT},3,10]]}}`;
+    expect(store.texts.get(ATTEMPTS_STORAGE_KEY)).toBe(merged);
+    // The other tab's next write has it: nothing more is written here.
+    const before = writes(store).length;
+    store.writeFromAnotherTab(ATTEMPTS_STORAGE_KEY, merged);
+    await settled(service);
+    expect(writes(store)).toHaveLength(before);
+    expect(service.history()?.attemptsOf('a')).toHaveLength(1);
+  });
+
   it.each([
     [-1, 10],
     [11, 10],

@@ -12,7 +12,9 @@ import { StorageService } from './storage.service';
 @Injectable({ providedIn: 'root' })
 export class AttemptHistoryService {
   private readonly clock = inject(Clock);
-  private readonly record = new PersistedRecord(ATTEMPTS_RECORD, inject(StorageService));
+  private readonly record = new PersistedRecord(ATTEMPTS_RECORD, inject(StorageService), {
+    now: () => this.clock.now(),
+  });
 
   /** Undefined until the stored history has been read. */
   readonly history: Signal<AttemptHistory | undefined> = this.record.value;
@@ -27,7 +29,12 @@ export class AttemptHistoryService {
       return;
     }
     const attempt = { at: localMinutes(this.clock.now()), score, size };
-    void this.loaded.then(() => this.record.set((this.history() ?? AttemptHistory.empty).with(quizName, attempt)));
+    // Another tab's history stored at the same moment takes this attempt too, once.
+    const again = (history: AttemptHistory) =>
+      history.has(quizName, attempt) ? history : history.with(quizName, attempt);
+    void this.loaded.then(() =>
+      this.record.change((this.history() ?? AttemptHistory.empty).with(quizName, attempt), again),
+    );
   }
 
   /** Resolves once the stored history is in memory. */

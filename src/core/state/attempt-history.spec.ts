@@ -52,9 +52,24 @@ describe('readAttempts', () => {
     expect(read.kind === 'history' && JSON.stringify(read.history.toStored())).toBe(sound);
   });
 
-  it('reads nothing stored as absent, and a record of a later version as one not to touch', () => {
+  it('reads nothing stored as absent', () => {
     expect(readAttempts(undefined)).toEqual({ kind: 'absent' });
-    expect(readAttempts({ version: 2, quizzes: { a: 'whatever' } })).toEqual({ kind: 'later-version' });
+  });
+
+  // A version this one must not write over: what is read of the record all the same.
+  it.each<[string, unknown]>([
+    ['a later version', 2],
+    ['a later version written as text', '2'],
+    ['a version that is no number', 'one'],
+    ['a version below the first', 0],
+    ['a version that is no whole number', 1.5],
+    ['a version of null', null],
+  ])('reads a record of %s as far as it can, as one not to touch', (_, version) => {
+    const read = readAttempts({ version, quizzes: { a: [[1, 2, 10], 'whatever'] } });
+    expect(read.kind).toBe('untouchable');
+    expect(read.kind === 'untouchable' && JSON.stringify(read.history.toStored())).toBe(
+      '{"version":1,"quizzes":{"a":[[1,2,10]]}}',
+    );
   });
 
   // The stored value, and the record it is repaired to.
@@ -75,12 +90,18 @@ describe('readAttempts', () => {
         version: 1,
         quizzes: {
           a: [[1, 2, 10], [1, 11, 10], [-1, 2, 10], [1, 2, 0], [1.5, 2, 10], [1, '2', 10], [1, 2], [1, 2, 10, 4], 'x'],
+          // Beyond the calendar's last minute, and larger than the 50 questions of a general test.
+          'Beginner test #1': [
+            [2e11, 30, 50],
+            [1, 60, 60],
+            [2, 31, 50],
+          ],
           b: 'not a list',
           c: [[5, 0, 10]],
           d: [],
         },
       },
-      '{"version":1,"quizzes":{"a":[[1,2,10]],"c":[[5,0,10]]}}',
+      '{"version":1,"quizzes":{"a":[[1,2,10]],"Beginner test #1":[[2,31,50]],"c":[[5,0,10]]}}',
     ],
     [
       'more than 20 attempts of a quiz',

@@ -1,5 +1,7 @@
+import { quizSizeOf } from '../../content/general-tests';
+import { LAST_MINUTE } from './local-time';
 import { RecordDefinition } from './persisted-record';
-import { isPlainObject, isWholeNumber } from './stored-records';
+import { isPlainObject, isWholeNumber, versionOf } from './stored-records';
 
 export const ATTEMPTS_STORAGE_KEY = 'lexaro__attempts';
 export const ATTEMPTS_VERSION = 1;
@@ -42,6 +44,13 @@ export class AttemptHistory {
     return new AttemptHistory(quizzes);
   }
 
+  /** Whether the quiz's kept attempts include one finished at that minute with that score and size. */
+  has(quizName: string, attempt: Attempt): boolean {
+    return this.attemptsOf(quizName).some(
+      ({ at, score, size }) => at === attempt.at && score === attempt.score && size === attempt.size,
+    );
+  }
+
   attemptsOf(quizName: string): readonly Attempt[] {
     return this.quizzes.get(quizName) ?? [];
   }
@@ -73,11 +82,22 @@ export class AttemptHistory {
   }
 }
 
-/** What a stored value holds: nothing, a history (and whether it was repaired), or a later version's record. */
+/**
+ * What a stored value holds: nothing, a history (and whether it was repaired), or a record this
+ * version must not write over (a later version's, or one whose version is damaged), with what can
+ * be read of it.
+ */
 export type AttemptsRead =
-  { kind: 'absent' } | { kind: 'later-version' } | { kind: 'history'; history: AttemptHistory; repaired: boolean };
+  | { kind: 'absent' }
+  | { kind: 'history'; history: AttemptHistory; repaired: boolean }
+  | { kind: 'untouchable'; history: AttemptHistory };
 
-function readAttempt(entry: unknown): Attempt | undefined {
+/**
+ * An attempt as a quiz can leave it: finished on a day of the calendar, with no more right answers
+ * than questions, and no more questions than its quiz has, where that is known (a general test's
+ * always, an exercise's once its bank is loaded).
+ */
+function readAttempt(entry: unknown, quizName: string): Attempt | undefined {
   if (!Array.isArray(entry) || entry.length !== 3) {
     return undefined;
   }
@@ -85,35 +105,42 @@ function readAttempt(entry: unknown): Attempt | undefined {
   if (!isWholeNumber(at, 0) || !isWholeNumber(size, 1) || !isWholeNumber(score, 0) || score > size) {
     return undefined;
   }
+  if (at > LAST_MINUTE || size > (quizSizeOf(quizName) ?? Number.MAX_SAFE_INTEGER)) {
+    return undefined;
+  }
   return { at, score, size };
 }
 
-/**
- * Reads a stored value back. Every readable attempt is kept and the rest dropped; a value that is
- * not an attempts record at all reads as an empty history, repaired. A record of a later version is
- * not read, so that this version never writes over what it cannot understand.
- */
-export function readAttempts(stored: unknown): AttemptsRead {
-  if (stored === undefined) {
-    return { kind: 'absent' };
-  }
-  const source = isPlainObject(stored) ? stored : {};
-  const version = source['version'];
-  if (isWholeNumber(version, ATTEMPTS_VERSION + 1)) {
-    return { kind: 'later-version' };
-  }
+function readQuizzes(source: Record<string, unknown>): AttemptHistory {
   const quizzes: [string, Attempt[]][] = [];
   const storedQuizzes = source['quizzes'];
   for (const [name, entries] of Object.entries(isPlainObject(storedQuizzes) ? storedQuizzes : {})) {
     const attempts = (Array.isArray(entries) ? entries : [])
-      .map(readAttempt)
+      .map((entry) => readAttempt(entry, name))
       .filter((attempt): attempt is Attempt => attempt !== undefined)
       .slice(-ATTEMPTS_KEPT);
     if (attempts.length > 0) {
       quizzes.push([name, attempts]);
     }
   }
-  const history = AttemptHistory.of(quizzes);
+  return AttemptHistory.of(quizzes);
+}
+
+/**
+ * Reads a stored value back. Every readable attempt is kept and the rest dropped; a value that is
+ * not an attempts record at all reads as an empty history, repaired. A record of a later version,
+ * or whose version cannot be read, is read as far as it can be and never written over, so that
+ * this version does not destroy what it cannot understand.
+ */
+export function readAttempts(stored: unknown): AttemptsRead {
+  if (stored === undefined) {
+    return { kind: 'absent' };
+  }
+  const source = isPlainObject(stored) ? stored : {};
+  const history = readQuizzes(source);
+  if (versionOf(source, 'version', ATTEMPTS_VERSION) !== 'current') {
+    return { kind: 'untouchable', history };
+  }
   return { kind: 'history', history, repaired: JSON.stringify(stored) !== JSON.stringify(history.toStored()) };
 }
 
@@ -125,9 +152,14 @@ export const ATTEMPTS_RECORD: RecordDefinition<AttemptHistory> = {
   codec: {
     read(stored) {
       const read = readAttempts(stored);
-      return read.kind === 'history'
-        ? { kind: 'value', value: read.history, repaired: read.repaired }
-        : { kind: read.kind === 'absent' ? 'absent' : 'foreign' };
+      switch (read.kind) {
+        case 'history':
+          return { kind: 'value', value: read.history, repaired: read.repaired };
+        case 'untouchable':
+          return { kind: 'foreign', value: read.history };
+        default:
+          return { kind: 'absent' };
+      }
     },
     toStored: (history) => history.toStored(),
     fresh: () => AttemptHistory.empty,

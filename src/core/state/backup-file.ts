@@ -126,7 +126,7 @@ export function readBackup(text: string, knownRecords: KnownRecords): BackupRead
   if (version > BACKUP_VERSION) {
     return problem({ reason: 'later-version' });
   }
-  const made = typeof file['made'] === 'string' ? Date.parse(file['made']) : NaN;
+  const made = momentOf(file['made']);
   const records = file['records'];
   if (!Number.isFinite(made) || !isPlainObject(records)) {
     return problem({ reason: 'damaged' });
@@ -150,6 +150,16 @@ export function readBackup(text: string, knownRecords: KnownRecords): BackupRead
     checked.set(key, recordText);
   }
   return { kind: 'backup', backup: { made, records: checked } };
+}
+
+/** A moment as `writeBackup` writes it (ISO 8601 in UTC, as `toISOString` gives it); NaN for anything else. */
+function momentOf(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/.test(value)) {
+    return NaN;
+  }
+  const moment = Date.parse(value);
+  // A day the month does not have (30 February) parses as one it has; it is no date either.
+  return Number.isFinite(moment) && new Date(moment).toISOString().slice(0, 10) === value.slice(0, 10) ? moment : NaN;
 }
 
 export function summarizeBackup(backup: Backup): BackupSummary {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_RECORDS } from '../../app/stored-records';
+import { loadBanks } from '../../content/banks';
 import { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/clock.mock';
 import { KeyValueInventory } from '../platform/key-value-inventory';
@@ -15,7 +16,7 @@ import {
   summarizeBackup,
   writeBackup,
 } from './backup-file';
-import { BackupService } from './backup.service';
+import { BackupService, ROOM_CHECK_KEY, ROOM_KEPT_FREE } from './backup.service';
 
 const MADE = new Date(2026, 5, 1, 9, 30).getTime();
 
@@ -41,6 +42,41 @@ function problemOf(text: string): BackupProblem | undefined {
   const read = readBackup(text, APP_RECORDS);
   return read.kind === 'problem' ? read.problem : undefined;
 }
+
+// Values no quiz can leave: the record, its text, and what the refusal names.
+const hostileValues: [string, string, string, string][] = [
+  ['a score above its exercise`s size', 'lexaro__statistics', '{"Am, is or are? 1":999}', 'last scores'],
+  ['a general-test score above its 50 questions', 'lexaro__statistics', '{"Beginner test #1":51}', 'last scores'],
+  [
+    'an attempt of a general test larger than the test',
+    'lexaro__attempts',
+    '{"version":1,"quizzes":{"Beginner test #1":[[29000000,60,60]]}}',
+    'score history',
+  ],
+  [
+    'an attempt of an exercise larger than the exercise',
+    'lexaro__attempts',
+    '{"version":1,"quizzes":{"Am, is or are? 1":[[29000000,40,40]]}}',
+    'score history',
+  ],
+  [
+    'an attempt dated beyond any calendar',
+    'lexaro__attempts',
+    '{"version":1,"quizzes":{"Beginner test #1":[[200000000000,30,50]]}}',
+    'score history',
+  ],
+  ['a score history of a later version', 'lexaro__attempts', '{"version":2,"quizzes":{}}', 'score history'],
+  ['a score history whose version is damaged', 'lexaro__attempts', '{"version":"one","quizzes":{}}', 'score history'],
+  [
+    'a review question due beyond any calendar',
+    'lexaro__review',
+    '{"v":1,"q":{"abcdefghij":[1,200000000]}}',
+    'review memory',
+  ],
+];
+
+// The sizes of exercises come from their banks, as they do when a backup is restored.
+beforeAll(() => loadBanks());
 
 describe('the backup file', () => {
   it('holds every record as its exact stored text and reads back to the same texts', () => {
@@ -111,6 +147,17 @@ describe('the backup file', () => {
       backupText({ ...RECORDS, lexaro__attempts: '{"version":1,"quizzes":{"a":[[1,11,10]]}}' }),
       { reason: 'wrong-values', label: 'score history' },
     ],
+    ...hostileValues.map(([kind, key, stored, label]): [string, string, BackupProblem] => [
+      kind,
+      backupText({ ...RECORDS, [key]: stored }),
+      { reason: 'wrong-values', label },
+    ]),
+    ['a date with markup in it', backupText(RECORDS, { made: '<b>1 January 2001</b>' }), { reason: 'damaged' }],
+    [
+      'a date of a day the month does not have',
+      backupText(RECORDS, { made: '2026-02-30T10:00:00.000Z' }),
+      { reason: 'damaged' },
+    ],
     [
       'a review question in a box the schedule does not have',
       backupText({ ...RECORDS, lexaro__review: '{"v":1,"q":{"abcdefghij":[9,20000]}}' }),
@@ -176,30 +223,97 @@ describe('BackupService', () => {
 
   it('makes the store hold exactly the backup`s records: each written, the rest removed, other apps` keys kept', async () => {
     const { store, backups } = setUp({ lexaro__statistics: '{"Old":3}', lexaro__later: '{}', 'other-app': 'x' });
-    expect(await backups.restore(backupOf(RECORDS))).toBe(true);
+    expect(await backups.restore(backupOf(RECORDS))).toBe('restored');
     expect(Object.fromEntries(store.texts)).toEqual({ ...RECORDS, 'other-app': 'x' });
   });
 
-  it('puts every record back as it was when the store refuses a write halfway', async () => {
-    const before = { lexaro__settings: '{"theme":false,"screenTimeout":true}', lexaro__later: '{}' };
-    const { store, backups } = setUp(before);
+  /** A score history of `quizzes` quizzes of 20 attempts each: about 400 characters a quiz. */
+  const historyOf = (quizzes: number) =>
+    JSON.stringify({
+      version: 1,
+      quizzes: Object.fromEntries(
+        Array.from({ length: quizzes }, (_, i) => [`Quiz ${i}`, Array.from({ length: 20 }, () => [29000000, 5, 10])]),
+      ),
+    });
+  const before = {
+    lexaro__settings: '{"theme":true,"screenTimeout":false}',
+    lexaro__attempts: historyOf(500),
+    lexaro__review: '{"v":1,"q":{}}',
+  };
+  const junk = (characters: number) => ({ ...RECORDS, lexaro__junk: `"${'x'.repeat(characters)}"` });
+
+  // The room storage has, the backup, and what the restore must end in, with the store's texts.
+  const tightRestores: [string, number, Record<string, string>, string, 'backup' | 'before'][] = [
+    ['a backup that fits with room to spare', 2_000_000, junk(100_000), 'restored', 'backup'],
+    ['a backup that fits only by leaving no room for what is to come', 1_300_000, junk(1_000_000), 'no-room', 'before'],
+    ['a backup larger than all the room there is', 1_300_000, junk(5_000_000), 'no-room', 'before'],
+  ];
+
+  it.each(tightRestores)(
+    'given %s, it ends as said, with room left for the next quiz',
+    async (_, room, backup, end, holds) => {
+      const { store, backups } = setUp(before);
+      store.capacity = room;
+      expect(await backups.restore(backupOf(backup))).toBe(end);
+      expect(Object.fromEntries(store.texts)).toEqual(holds === 'backup' ? backup : before);
+      expect(store.used() + ROOM_KEPT_FREE).toBeLessThanOrEqual(room);
+    },
+  );
+
+  const text = (letter: string, characters: number) => `"${letter.repeat(characters)}"`;
+  const BIG = 1_500_000;
+  // What storage holds and what the backup holds: either way round, storage never holds both big texts.
+  const swaps: [string, Record<string, string>, Record<string, string>][] = [
+    [
+      'removes a record before it writes another',
+      { ...RECORDS, lexaro__old: text('o', BIG) },
+      { ...RECORDS, lexaro__new: text('n', BIG) },
+    ],
+    [
+      'shrinks a record before another grows',
+      { ...RECORDS, lexaro__a: text('a', BIG), lexaro__b: '1' },
+      { ...RECORDS, lexaro__a: '1', lexaro__b: text('b', BIG) },
+    ],
+  ];
+
+  it.each(swaps)('%s, so that a backup that fits is never refused halfway', async (_, stored, backup) => {
+    const { store, backups } = setUp(stored);
+    store.capacity = store.used() + ROOM_KEPT_FREE + 100;
+    expect(await backups.restore(backupOf(backup))).toBe('restored');
+    expect(Object.fromEntries(store.texts)).toEqual(backup);
+  });
+
+  // Which writes of records the store refuses, and what the restore must say of it.
+  const halfway: [string, (write: number) => boolean, string][] = [
+    ['puts every record back as it was when the store refuses one write halfway', (write) => write === 2, 'put-back'],
+    [
+      'says so truthfully when the store refuses to put the records back as well',
+      (write) => write >= 2,
+      'not-put-back',
+    ],
+  ];
+
+  it.each(halfway)('%s', async (_, refuses, outcome) => {
+    const stored = { lexaro__settings: '{"theme":false,"screenTimeout":true}', lexaro__later: '{}' };
+    const { store, backups } = setUp(stored);
     const set = store.set.bind(store);
     let writes = 0;
     store.set = async (key, value) => {
-      writes++;
-      if (writes === 2) {
+      if (key !== ROOM_CHECK_KEY && refuses(++writes)) {
         throw new Error('quota exceeded');
       }
       return set(key, value);
     };
-    expect(await backups.restore(backupOf(RECORDS))).toBe(false);
-    expect(Object.fromEntries(store.texts)).toEqual(before);
+    expect(await backups.restore(backupOf(RECORDS))).toBe(outcome);
+    expect(Object.fromEntries(store.texts)).toEqual(
+      outcome === 'put-back' ? stored : { lexaro__settings: RECORDS['lexaro__settings'] },
+    );
   });
 
   it('touches nothing when the store cannot be read before a restore', async () => {
     const { inventory, store, backups } = setUp({ lexaro__rate: '{"gamesNo":2,"rated":true}' });
     inventory.failKeys = true;
-    expect(await backups.restore(backupOf(RECORDS))).toBe(false);
+    expect(await backups.restore(backupOf(RECORDS))).toBe('unreadable');
     expect(store.log.filter((entry) => /^(set|remove)/.test(entry))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
+import { Clock } from '../platform/clock';
 import { SystemTheme } from '../platform/system-theme';
 import { Timers } from '../platform/timers';
 import { PersistedRecord } from './persisted-record';
@@ -30,6 +31,7 @@ export class GameService {
   private readonly storage = inject(StorageService);
   private readonly themeService = inject(ThemeService);
   private readonly timers = inject(Timers);
+  private readonly clock = inject(Clock);
 
   private readonly systemTheme = inject(SystemTheme);
 
@@ -43,9 +45,11 @@ export class GameService {
       },
     },
     this.storage,
-    () => this.updateTheme(),
+    { onOtherTab: () => this.updateTheme() },
   );
-  private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage);
+  private readonly statisticsRecord = new PersistedRecord(STATISTICS_RECORD, this.storage, {
+    now: () => this.clock.now(),
+  });
   private readonly ratingRecord = new PersistedRecord(RATING_RECORD, this.storage);
 
   readonly settings: Signal<Settings | undefined> = this.settingsRecord.value;
@@ -110,7 +114,10 @@ export class GameService {
     if (!statistics) {
       return;
     }
-    this.statisticsRecord.set(reachableScores({ ...statistics, [quizName]: score }));
+    // Another tab's last scores stored at the same moment take this one too.
+    this.statisticsRecord.change(reachableScores({ ...statistics, [quizName]: score }), (stored) =>
+      stored[quizName] === score ? stored : reachableScores({ ...stored, [quizName]: score }),
+    );
     this.checkScoresOnceAllBanksLoaded();
   }
 

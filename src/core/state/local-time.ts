@@ -2,6 +2,11 @@
 export const MINUTES_PER_DAY = 1440;
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = MINUTES_PER_DAY * MS_PER_MINUTE;
+/** The furthest moment from 1970 that a date can stand for, in milliseconds: the calendar's end. */
+const CALENDAR_END_MS = 8.64e15;
+/** The last minute and the last day, counted as `localMinutes` and `localDay` count them, that a date can show. */
+export const LAST_MINUTE = CALENDAR_END_MS / MS_PER_MINUTE;
+export const LAST_DAY = CALENDAR_END_MS / MS_PER_DAY;
 
 /**
  * The device's wall-clock time as minutes counted from 1 January 1970 00:00 of the same calendar.

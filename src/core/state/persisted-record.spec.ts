@@ -2,14 +2,17 @@ import { Injector } from '@angular/core';
 import { APP_RECORDS } from '../../app/stored-records';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.mock';
-import { PersistedRecord, RecordDefinition } from './persisted-record';
+import { MERGE_WINDOW_MS, PersistedRecord, RecordDefinition } from './persisted-record';
+import { Statistics } from './state.model';
+import { STATISTICS_RECORD } from './stored-records';
 import { StorageService } from './storage.service';
 
 /**
  * Per record: a damaged text and the sound form it is stored back as; a value this version must
- * leave alone, if the record has versions; and a sound value another tab could write.
+ * leave alone, if the record has versions, and what of it is shown; and a sound value another tab
+ * could write.
  */
-const CASES: Record<string, { damaged: [string, string]; foreign?: string; otherTab: string }> = {
+const CASES: Record<string, { damaged: [string, string]; foreign?: [string, string]; otherTab: string }> = {
   lexaro__settings: {
     damaged: ['{"theme":"yes","screenTimeout":false}', '{"theme":false,"screenTimeout":false}'],
     otherTab: '{"theme":true,"screenTimeout":true}',
@@ -24,17 +27,17 @@ const CASES: Record<string, { damaged: [string, string]; foreign?: string; other
   },
   lexaro__attempts: {
     damaged: ['{"version":1,"quizzes":{"a":[[5,7,10],[5,70,10]]}}', '{"version":1,"quizzes":{"a":[[5,7,10]]}}'],
-    foreign: '{"version":2,"quizzes":{},"more":1}',
+    foreign: ['{"version":2,"quizzes":{"a":[[5,7,10]]},"more":1}', '{"version":1,"quizzes":{"a":[[5,7,10]]}}'],
     otherTab: '{"version":1,"quizzes":{"b":[[9,3,10]]}}',
   },
   lexaro__confusions: {
     damaged: ['{"v":1,"c":[[20500,"some-any","a1"],[20500,"Some any","a1"]]}', '{"v":1,"c":[[20500,"some-any","a1"]]}'],
-    foreign: '{"v":2,"c":[]}',
+    foreign: ['{"v":2,"c":[[20500,"some-any","a1"]]}', '{"v":1,"c":[[20500,"some-any","a1"]]}'],
     otherTab: '{"v":1,"c":[[20501,"a-an-the","b2"]]}',
   },
   lexaro__review: {
     damaged: ['{"v":1,"q":{"a1":[1,20500],"b2":[9,20500],"C 3":[1,2]}}', '{"v":1,"q":{"a1":[1,20500]}}'],
-    foreign: '{"v":2,"q":{"a1":[1,20500]}}',
+    foreign: ['{"v":"x","q":{"a1":[1,20500]}}', '{"v":1,"q":{"a1":[1,20500]}}'],
     otherTab: '{"v":1,"q":{"z9":[2,20503]}}',
   },
 };
@@ -82,11 +85,13 @@ describe.each(APP_RECORDS.map((definition) => [definition.label, definition as R
       await settle();
       expect([failed.writes(), failed.stored()]).toEqual([0, cases.otherTab]);
       if (cases.foreign) {
-        const later = setUp(definition, { [definition.key]: cases.foreign });
+        const [foreign, shown] = cases.foreign;
+        const later = setUp(definition, { [definition.key]: foreign });
         await later.record.load();
+        expect(JSON.stringify(definition.codec.toStored(later.record.value()))).toBe(shown);
         later.record.set(definition.codec.fresh());
         await settle();
-        expect([later.writes(), later.stored()]).toEqual([0, cases.foreign]);
+        expect([later.writes(), later.stored()]).toEqual([0, foreign]);
       }
     });
 
@@ -110,5 +115,65 @@ describe.each(APP_RECORDS.map((definition) => [definition.label, definition as R
       expect(JSON.stringify(definition.codec.toStored(record.value()))).toBe(cases.otherTab);
       expect(writes()).toBe(before);
     });
+
+    it('starts afresh, unwritten, when another tab removes the record, as a restore does', async () => {
+      const { store, record, writes } = setUp(definition, { [definition.key]: cases.otherTab });
+      await record.load();
+      store.removeFromAnotherTab(definition.key);
+      expect(record.value()).toEqual(definition.codec.fresh());
+      await settle();
+      expect([writes(), store.texts.has(definition.key)]).toEqual([0, false]);
+    });
   },
 );
+
+describe('a change made while another tab stores the same record', () => {
+  const NOW = 1_000_000;
+
+  async function setUpChanged(otherTabLag: number) {
+    const store = new FakeKeyValueStore({ lexaro__statistics: '{"Plurals 1":7}' });
+    const injector = Injector.create({ providers: [StorageService, { provide: KeyValueStore, useValue: store }] });
+    let now = NOW;
+    const record = new PersistedRecord(STATISTICS_RECORD, injector.get(StorageService), { now: () => now });
+    await record.load();
+    const addPlurals2 = (stored: Statistics) => ({ ...stored, 'Plurals 2': 4 });
+    record.change(addPlurals2(record.value() ?? {}), (stored) =>
+      stored['Plurals 2'] === 4 ? stored : addPlurals2(stored),
+    );
+    await settle();
+    now += otherTabLag;
+    store.log.length = 0;
+    return { store, record };
+  }
+
+  // How long after the change here the other tab's value, which lacks it, is seen, and what is kept.
+  it.each<[string, number, Statistics, string[]]>([
+    [
+      'at once',
+      0,
+      { 'Plurals 1': 7, 'Plurals 3': 9, 'Plurals 2': 4 },
+      ['set lexaro__statistics {"Plurals 1":7,"Plurals 3":9,"Plurals 2":4}'],
+    ],
+    [
+      'within the window',
+      MERGE_WINDOW_MS - 1,
+      { 'Plurals 1': 7, 'Plurals 3': 9, 'Plurals 2': 4 },
+      ['set lexaro__statistics {"Plurals 1":7,"Plurals 3":9,"Plurals 2":4}'],
+    ],
+    ['once the window is over', MERGE_WINDOW_MS, { 'Plurals 1': 7, 'Plurals 3': 9 }, []],
+  ])('seen %s, it is made again on it and stored, or not', async (_, lag, live, written) => {
+    const { store, record } = await setUpChanged(lag);
+    store.writeFromAnotherTab('lexaro__statistics', '{"Plurals 1":7,"Plurals 3":9}');
+    expect(record.value()).toEqual(live);
+    await settle();
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual(written);
+  });
+
+  it('writes nothing when the other tab`s value has the change already', async () => {
+    const { store, record } = await setUpChanged(0);
+    store.writeFromAnotherTab('lexaro__statistics', '{"Plurals 3":9,"Plurals 2":4}');
+    expect(record.value()).toEqual({ 'Plurals 3': 9, 'Plurals 2': 4 });
+    await settle();
+    expect(store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+  });
+});

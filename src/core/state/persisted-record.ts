@@ -7,8 +7,11 @@ export type CodecRead<T> =
   | { kind: 'value'; value: T; repaired: boolean }
   /** Nothing there, or nothing readable: the record starts afresh. */
   | { kind: 'absent' }
-  /** A record this version cannot read (a later version's): it is left as it is in storage. */
-  | { kind: 'foreign' };
+  /**
+   * A record this version must not write over (a later version's, or one whose version is
+   * damaged): it is left as it is in storage, and what could be read of it is shown.
+   */
+  | { kind: 'foreign'; value?: T };
 
 /** How one record is parsed, validated and repaired, and stored. */
 export interface RecordCodec<T> {
@@ -40,28 +43,50 @@ export function isSoundRecord(record: RecordCheck, stored: unknown): boolean {
   return read.kind === 'value' && !read.repaired;
 }
 
+/** How long a change made here is made again on what another tab stores, for a tab that had not yet seen it. */
+export const MERGE_WINDOW_MS = 5000;
+
+/** What a record needs beyond its store: what to do when another tab's value is taken, and the time. */
+export interface RecordOptions<T> {
+  onOtherTab?: (value: T) => void;
+  now?: () => number;
+}
+
+/** A change made in this tab, kept for a while to be made again on another tab's value. */
+interface RecentChange<T> {
+  again: (value: T) => T;
+  until: number;
+}
+
 /**
  * One stored record, read once, live as a signal and written on every change, with the rules every
  * record of the app follows:
  * - an absent or unreadable text starts afresh; a damaged one keeps what is readable and is
  *   stored back sound;
- * - a store that failed to hand the text over, or a record this version cannot read, is never
- *   written over in this run: changes live in memory only;
+ * - a store that failed to hand the text over, or a record this version must not write over, is
+ *   never written over in this run: changes live in memory only;
  * - a write the store refuses leaves the change in memory, and the next write carries it;
- * - a sound value that another tab stores becomes the live value here; one this tab would have
- *   to repair is left to the tab that wrote it.
+ * - a sound value that another tab stores becomes the live value here, with the changes made here
+ *   in the last moments made again on it (and stored, if that changed it), so that two tabs changing
+ *   a record at the same moment both keep their change; one this tab would have to repair is left to
+ *   the tab that wrote it; a record another tab removed (a restore) starts afresh here, unwritten.
  */
 export class PersistedRecord<T> {
   private readonly live = signal<T | undefined>(undefined);
   /** Undefined until the stored text has been read. */
   readonly value: Signal<T | undefined> = this.live.asReadonly();
   private writable = true;
+  private recent: RecentChange<T>[] = [];
+  private readonly onOtherTab: (value: T) => void;
+  private readonly now: () => number;
 
   constructor(
     readonly definition: RecordDefinition<T>,
     private readonly storage: StorageService,
-    private readonly onOtherTab: (value: T) => void = () => undefined,
+    { onOtherTab = () => undefined, now = () => 0 }: RecordOptions<T> = {},
   ) {
+    this.onOtherTab = onOtherTab;
+    this.now = now;
     storage.watchOtherTabs((key, read) => {
       if (key === definition.key) {
         this.takeFromOtherTab(read);
@@ -92,7 +117,7 @@ export class PersistedRecord<T> {
     const found = read.kind === 'found' ? codec.read(read.value) : ({ kind: 'absent' } as const);
     if (found.kind === 'foreign') {
       this.writable = false;
-      return this.setLive(codec.fresh());
+      return this.setLive(found.value === undefined ? codec.fresh() : adjust(found.value));
     }
     if (found.kind === 'absent') {
       // A text that is there but unreadable is damaged: it is replaced, as a repaired one is.
@@ -118,6 +143,16 @@ export class PersistedRecord<T> {
     return value;
   }
 
+  /**
+   * Like `set`, for a change of the live value that must survive another tab's write made at the
+   * same moment: `again` makes the same change on any value, and leaves one that has it already as
+   * it is. It is made again on every value another tab stores in the next `MERGE_WINDOW_MS`.
+   */
+  change(value: T, again: (value: T) => T): T {
+    this.recent = [...this.stillRecent(), { again, until: this.now() + MERGE_WINDOW_MS }];
+    return this.set(value);
+  }
+
   private setLive(value: T): T {
     this.live.set(value);
     return value;
@@ -129,15 +164,36 @@ export class PersistedRecord<T> {
     }
   }
 
+  private stillRecent(): RecentChange<T>[] {
+    const now = this.now();
+    return this.recent.filter((change) => change.until > now);
+  }
+
   /** Nothing is taken before this tab has read the record: its own read will see the other tab's text. */
   private takeFromOtherTab(read: StoredRead): void {
-    if (read.kind !== 'found' || this.live() === undefined) {
+    if (read.kind === 'failed' || this.live() === undefined) {
       return;
     }
-    const found = this.definition.codec.read(read.value);
-    if (found.kind === 'value' && !found.repaired) {
-      this.live.set(found.value);
-      this.onOtherTab(found.value);
+    const { codec } = this.definition;
+    if (read.kind === 'absent') {
+      this.recent = [];
+      this.writable = true;
+      const fresh = codec.fresh();
+      this.live.set(fresh);
+      this.onOtherTab(fresh);
+      return;
+    }
+    const found = codec.read(read.value);
+    if (found.kind !== 'value' || found.repaired) {
+      return;
+    }
+    // What another tab stored is this version's, and sound: it may be written over from now on.
+    this.writable = true;
+    const merged = this.stillRecent().reduce((value, change) => change.again(value), found.value);
+    this.live.set(merged);
+    this.onOtherTab(merged);
+    if (JSON.stringify(codec.toStored(merged)) !== JSON.stringify(codec.toStored(found.value))) {
+      this.write(merged);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { quizSizeOf } from '../../content/general-tests';
 import { CodecRead, RecordCodec, RecordDefinition } from './persisted-record';
 import {
   DEFAULT_RATING,
@@ -42,6 +43,27 @@ export function isWholeNumber(value: unknown, atLeast: number): value is number 
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= atLeast;
 }
 
+/**
+ * What the version member of a versioned record says: this version's (as a number, or as the text
+ * of that number), a later version's, or nothing readable. Absent, it says nothing: the record is
+ * read as this version's.
+ */
+export function versionOf(
+  stored: Record<string, unknown>,
+  member: string,
+  current: number,
+): 'current' | 'later' | 'damaged' {
+  if (!Object.hasOwn(stored, member)) {
+    return 'current';
+  }
+  const value = stored[member];
+  const number = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;
+  if (number === current) {
+    return 'current';
+  }
+  return isWholeNumber(number, current + 1) ? 'later' : 'damaged';
+}
+
 export const SETTINGS_RECORD: RecordDefinition<Settings> = {
   key: SETTINGS_STORAGE_KEY,
   label: 'settings',
@@ -81,6 +103,11 @@ export const RATING_RECORD: RecordDefinition<Rating> = {
   ),
 };
 
+/**
+ * The last scores, each a whole number from 1 up to its quiz's number of questions, where that is
+ * known (a general test's always, an exercise's once its bank is loaded): a score no quiz can give
+ * is dropped.
+ */
 export const STATISTICS_RECORD: RecordDefinition<Statistics> = {
   key: STATISTICS_STORAGE_KEY,
   label: 'last scores',
@@ -92,7 +119,7 @@ export const STATISTICS_RECORD: RecordDefinition<Statistics> = {
       }
       const statistics: Statistics = {};
       for (const [quizName, score] of Object.entries(stored)) {
-        if (isWholeNumber(score, 1)) {
+        if (isWholeNumber(score, 1) && score <= (quizSizeOf(quizName) ?? Number.MAX_SAFE_INTEGER)) {
           statistics[quizName] = score;
         }
       }

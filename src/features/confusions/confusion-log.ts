@@ -1,6 +1,6 @@
 import { QUESTION_ID_PATTERN } from '../../content/question-identity';
 import { CodecRead, RecordDefinition } from '../../core/state/persisted-record';
-import { isPlainObject, isWholeNumber } from '../../core/state/stored-records';
+import { isPlainObject, isWholeNumber, versionOf } from '../../core/state/stored-records';
 
 export const CONFUSIONS_STORAGE_KEY = 'lexaro__confusions';
 /** The wrong choices kept: the oldest goes when one more comes. */
@@ -39,13 +39,13 @@ export class ConfusionLog {
 
   private constructor(private readonly choices: readonly WrongChoice[]) {}
 
-  /** Every readable choice is kept and the rest dropped; a later version's record is left alone. */
+  /**
+   * Every readable choice is kept and the rest dropped; a record of a later version, or whose
+   * version cannot be read, is read as far as it can be and left alone.
+   */
   static fromStored(stored: unknown): CodecRead<ConfusionLog> {
     if (!isPlainObject(stored)) {
       return { kind: 'absent' };
-    }
-    if (isWholeNumber(stored['v'], VERSION + 1)) {
-      return { kind: 'foreign' };
     }
     const entries = Array.isArray(stored['c']) ? (stored['c'] as unknown[]) : [];
     const log = new ConfusionLog(
@@ -54,6 +54,9 @@ export class ConfusionLog {
         .filter((choice) => choice !== undefined)
         .slice(-CHOICES_KEPT),
     );
+    if (versionOf(stored, 'v', VERSION) !== 'current') {
+      return { kind: 'foreign', value: log };
+    }
     return { kind: 'value', value: log, repaired: JSON.stringify(log.toStored()) !== JSON.stringify(stored) };
   }
 

@@ -12,7 +12,7 @@ describe('ConfusionLog.fromStored', () => {
   it.each([
     ['nothing readable', null, 'absent'],
     ['an array', [[today, 'some-any', 'a1']], 'absent'],
-    ['a later version', { v: 2, c: [] }, 'foreign'],
+    ['a later version, read and left alone', { v: 2, c: [] }, 'foreign'],
     ['a sound log', { v: 1, c: [[today, 'some-any', 'a1']] }, { v: 1, c: [[today, 'some-any', 'a1']] }],
     [
       'choices of the wrong form, dropped alone',
@@ -22,7 +22,7 @@ describe('ConfusionLog.fromStored', () => {
       },
       { v: 1, c: [[today, 'some-any', 'a1']] },
     ],
-    ['choices missing, or a version missing', { c: 'none' }, { v: 1, c: [] }],
+    ['choices missing, and a version missing', { c: 'none' }, { v: 1, c: [] }],
   ])('reads %s', (_, stored, expected) => {
     const read = ConfusionLog.fromStored(stored);
     expect(read.kind === 'value' ? read.value.toStored() : read.kind).toEqual(expected);

@@ -1,5 +1,5 @@
 import { BackupSummary } from '../../core/state/backup-file';
-import { restoreQuestion } from './backup-messages';
+import { restoreQuestion, restoredMessage } from './backup-messages';
 
 const MADE = new Date(2026, 2, 14, 9, 5).getTime();
 
@@ -12,7 +12,7 @@ describe('the question before a restore', () => {
     ],
     [{ attempts: 0, daysPractised: 0 }, 'It holds 12 last scores, with your settings.'],
     [{ scores: 0, attempts: 0, daysPractised: 0, hasSettings: false }, 'It holds 0 last scores.'],
-  ])('tells what the backup holds: %o', (fields, holds) => {
+  ])('tells what the backup holds, before and after it is restored: %o', (fields, holds) => {
     const summary: BackupSummary = {
       made: MADE,
       scores: 12,
@@ -24,5 +24,6 @@ describe('the question before a restore', () => {
     const question = restoreQuestion(summary);
     expect(question.startsWith('Restore the backup of 14 March 2026 at 09:05?<br><br>')).toBe(true);
     expect(question).toContain(`<br><br>${holds}<br><br>`);
+    expect(restoredMessage(summary)).toBe(`The backup of 14 March 2026 at 09:05 was restored.<br><br>${holds}`);
   });
 });

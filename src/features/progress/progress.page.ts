@@ -20,10 +20,18 @@ import { CONFUSION_PRACTICE_PREFIX, MIXED_PRACTICE_NAME } from '../../shared/qui
 import { ConfusionLogService } from '../confusions/confusion-log.service';
 import { pickConfusionQuestions } from '../confusions/confusion-practice';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { SingleAction } from '../../shared/single-action';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { formatTenths, progressLine } from '../../shared/section-progress';
 import { QuizService } from '../quiz/quiz.service';
-import { BANKS_FAILED_MESSAGE, RESTORE_FAILED_MESSAGE, problemMessage, restoreQuestion } from './backup-messages';
+import {
+  BACKUP_UNCHECKED_MESSAGE,
+  BANKS_FAILED_MESSAGE,
+  RESTORE_STOPPED_MESSAGES,
+  problemMessage,
+  restoreQuestion,
+  restoredMessage,
+} from './backup-messages';
 import { pickMixedQuestions } from './mixed-practice';
 import {
   calendarDescription,
@@ -70,6 +78,7 @@ export class ProgressPage {
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
+  private readonly saving = new SingleAction(() => this.clock.now());
   protected readonly busy = signal<Busy | null>(null);
   protected readonly backupStatus = signal('');
   /**
@@ -226,7 +235,11 @@ export class ProgressPage {
     }
   }
 
-  protected async saveBackup(): Promise<void> {
+  protected saveBackup(): void {
+    this.saving.run(() => this.saveBackupFile());
+  }
+
+  private async saveBackupFile(): Promise<void> {
     if (this.busy()) {
       return;
     }
@@ -272,6 +285,11 @@ export class ProgressPage {
     }
     this.busy.set('reading');
     this.backupStatus.set('');
+    // Scores are checked against their quizzes' sizes, which the banks give.
+    const banksLoaded = await loadBanks().then(
+      () => true,
+      () => false,
+    );
     const read = await openBackupFile(file, this.knownRecords);
     this.busy.set(null);
     if (this.destroyed) {
@@ -279,6 +297,8 @@ export class ProgressPage {
     }
     if (read.kind === 'problem') {
       this.showMessage(problemMessage(read.problem));
+    } else if (!banksLoaded) {
+      this.showMessage(BACKUP_UNCHECKED_MESSAGE);
     } else {
       this.confirmRestore(read.backup);
     }
@@ -296,12 +316,13 @@ export class ProgressPage {
       return;
     }
     this.busy.set('restoring');
-    if (await this.backups.restore(backup)) {
-      this.appRestart.restart();
+    const outcome = await this.backups.restore(backup);
+    if (outcome === 'restored') {
+      this.appRestart.restart(restoredMessage(summarizeBackup(backup)));
       return;
     }
     this.busy.set(null);
-    this.showMessage(RESTORE_FAILED_MESSAGE);
+    this.showMessage(RESTORE_STOPPED_MESSAGES[outcome]);
   }
 
   private showMessage(message: string): void {

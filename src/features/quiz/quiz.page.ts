@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { APP_VERSION, FEEDBACK_EMAIL, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
+import { Clock } from '../../core/platform/clock';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
@@ -25,6 +26,7 @@ import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { SingleAction } from '../../shared/single-action';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
 import { bankFor } from '../../content/banks';
@@ -87,6 +89,7 @@ export class QuizPage implements OnDestroy {
   private readonly screens = inject(ScreenFramework);
   private readonly game = inject(GameService);
   private readonly timers = inject(Timers);
+  private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly outcomes = inject(QuizOutcomeService);
   private readonly confusions = inject(ConfusionLogService);
@@ -118,6 +121,8 @@ export class QuizPage implements OnDestroy {
   private readonly feedbackArrived = signal(0);
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
   protected readonly timerWarns = computed(() => !this.run.isDone() && this.run.timeLeft() <= WARNING_TIME_MS);
+  private readonly sharing = new SingleAction(() => this.clock.now());
+  private readonly reporting = new SingleAction(() => this.clock.now());
   private closeAlert: DialogHandle | undefined;
   private timeOutAlert: DialogHandle | undefined;
   private destroyed = false;
@@ -274,11 +279,13 @@ export class QuizPage implements OnDestroy {
   }
 
   protected shareQuiz(): void {
-    this.shareSheet.share({
-      text: `Hey! I've just scored ${this.run.summary().score}/${this.run.total} in ${this.run.name}, are you up for the challenge?`,
-      title: 'Lexaro Test',
-      url: WEB_STORE_LINK,
-    });
+    this.sharing.run(() =>
+      this.shareSheet.share({
+        text: `Hey! I've just scored ${this.run.summary().score}/${this.run.total} in ${this.run.name}, are you up for the challenge?`,
+        title: 'Lexaro Test',
+        url: WEB_STORE_LINK,
+      }),
+    );
   }
 
   /**
@@ -331,16 +338,18 @@ export class QuizPage implements OnDestroy {
     if (!question) {
       return;
     }
-    this.links.open(
-      buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
-        id: question.id,
-        exerciseName: question.exerciseName,
-        quizName: this.run.name,
-        question: question.question,
-        answers: question.answers,
-        correct: question.correct,
-        chosen: this.run.answers()[index] ?? null,
-      }),
+    this.reporting.run(() =>
+      this.links.open(
+        buildReportLink(FEEDBACK_EMAIL, APP_VERSION, {
+          id: question.id,
+          exerciseName: question.exerciseName,
+          quizName: this.run.name,
+          question: question.question,
+          answers: question.answers,
+          correct: question.correct,
+          chosen: this.run.answers()[index] ?? null,
+        }),
+      ),
     );
   }
 

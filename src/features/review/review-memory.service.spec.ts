@@ -130,6 +130,26 @@ describe('ReviewMemoryService reading', () => {
     expect(writes()).toEqual([`{"v":1,"q":{"${a.id}":[3,${today + 7}],"${b.id}":[1,${today + 1}]}}`]);
   });
 
+  // What this tab does at the moment another tab stores a memory that has not seen it.
+  it.each<[string, 'quiz' | 'review-round', boolean]>([
+    ['a miss in a quiz', 'quiz', false],
+    ['a right answer of a review round', 'review-round', true],
+  ])('keeps %s made as another tab stores its own change', async (_, source, right) => {
+    const [a, b, c] = firstQuestions(3);
+    const { store, memory, writes } = setUp({ [KEY]: `{"v":1,"q":{"${b.id}":[1,${today}]}}` });
+    await memory.start();
+    await settled();
+    memory.noteAnswer(source, b.question, right);
+    const mine = writes().at(-1);
+    // The other tab wrote before it had seen this tab's write: its miss of c, without this answer.
+    store.writeFromAnotherTab(KEY, `{"v":1,"q":{"${b.id}":[1,${today}],"${c.id}":[1,${today + 1}]}}`);
+    const kept = JSON.parse(writes().at(-1) ?? '{}');
+    expect(kept.q[c.id]).toEqual([1, today + 1]);
+    expect(kept.q[b.id]).toEqual(JSON.parse(mine ?? '{}').q[b.id]);
+    expect(kept.q[a.id]).toBeUndefined();
+    expect(memory.memory()?.size).toBe(2);
+  });
+
   it('applies an answer given before the first read once the memory is read', async () => {
     const [a, b] = firstQuestions(2);
     const { memory, writes } = setUp({ [KEY]: `{"v":1,"q":{"${a.id}":[1,${today}]}}` });

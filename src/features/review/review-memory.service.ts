@@ -36,10 +36,13 @@ export type AnswerSource = 'quiz' | 'review-round';
 export class ReviewMemoryService {
   private readonly clock = inject(Clock);
   private readonly random = inject(RandomSource);
-  private readonly record = new PersistedRecord(REVIEW_RECORD, inject(StorageService));
+  private readonly record = new PersistedRecord(REVIEW_RECORD, inject(StorageService), {
+    now: () => this.clock.now(),
+  });
 
   private readonly todayValue = signal(localDay(this.clock.now()));
-  private starting: Promise<void> | undefined;
+  /** Resolves to whether the memory was read: false when the banks it waits for failed to load. */
+  private starting: Promise<boolean> | undefined;
   private startAsked = false;
   /** The memory as read, until the banks have let it be checked. */
   private readonly checked = signal(false);
@@ -70,11 +73,15 @@ export class ReviewMemoryService {
    * questions the content no longer has are dropped before anything is shown; if the banks fail
    * to load, a later call tries again.
    */
-  start(): Promise<void> {
+  start(): Promise<boolean> {
     this.startAsked = true;
-    this.starting ??= this.read().catch(() => {
-      this.starting = undefined;
-    });
+    this.starting ??= this.read().then(
+      () => true,
+      () => {
+        this.starting = undefined;
+        return false;
+      },
+    );
     return this.starting;
   }
 
@@ -92,7 +99,10 @@ export class ReviewMemoryService {
    */
   noteAnswer(source: AnswerSource, question: QuizQuestion, right: boolean): void {
     if (source === 'review-round') {
-      this.change((memory, today) => memory.withReviewAnswer(question.id, right, today));
+      this.change(
+        (memory, today) => memory.withReviewAnswer(question.id, right, today),
+        (stored, answered) => stored.withAnswerOf(answered, question.id),
+      );
     } else if (!right) {
       this.change((memory, today) => memory.withMissed([question.id], today));
     }
@@ -141,7 +151,7 @@ export class ReviewMemoryService {
   private async read(): Promise<void> {
     const read = await this.record.readStored();
     const found = read.kind === 'found' ? REVIEW_RECORD.codec.read(read.value) : undefined;
-    if (found?.kind === 'value' && found.value.size > 0) {
+    if ((found?.kind === 'value' || found?.kind === 'foreign') && (found.value?.size ?? 0) > 0) {
       await loadBanks();
     }
     const today = this.today();
@@ -149,12 +159,22 @@ export class ReviewMemoryService {
     this.checked.set(true);
   }
 
-  /** Changes the memory and writes it; before the first read, after it. */
-  private change(update: (memory: ReviewMemory, today: number) => ReviewMemory): void {
+  /**
+   * Changes the memory and writes it; before the first read, after it. A memory another tab stores
+   * at the same moment takes the change too: `again` makes it on that memory, given the memory as
+   * this change left it; by default the change is made again as it was, for one that does the same
+   * however often it is made.
+   */
+  private change(
+    update: (memory: ReviewMemory, today: number) => ReviewMemory,
+    again?: (stored: ReviewMemory, changed: ReviewMemory) => ReviewMemory,
+  ): void {
     const apply = () => {
       const memory = this.memory();
       if (memory) {
-        this.record.set(update(memory, this.today()));
+        const today = this.today();
+        const changed = update(memory, today);
+        this.record.change(changed, (stored) => (again ? again(stored, changed) : update(stored, today)));
       }
     };
     if (this.memory()) {

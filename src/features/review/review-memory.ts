@@ -1,7 +1,8 @@
 import { QUESTION_ID_PATTERN } from '../../content/question-identity';
 import { LEARNED_BOX, ReviewEntry, ReviewSchedule } from './review-schedule';
 import { CodecRead, RecordDefinition } from '../../core/state/persisted-record';
-import { isPlainObject, isWholeNumber } from '../../core/state/stored-records';
+import { LAST_DAY } from '../../core/state/local-time';
+import { isPlainObject, isWholeNumber, versionOf } from '../../core/state/stored-records';
 
 export const REVIEW_STORAGE_KEY = 'lexaro__review';
 /** The questions of one day's review round, at most. */
@@ -38,17 +39,14 @@ export class ReviewMemory {
 
   /**
    * Reads a stored value. Every readable question is kept and the rest (identities of another
-   * shape, boxes out of range, days that are not whole numbers) dropped, the memory then repaired;
-   * a record of a later version is left alone. Whether the content still has a question is the
-   * store's to check, once the banks are there (`keepOnly`).
+   * shape, boxes out of range, days that are not whole numbers of the calendar) dropped, the memory
+   * then repaired; a record of a later version, or whose version cannot be read, is read as far as
+   * it can be and left alone. Whether the content still has a question is the store's to check,
+   * once the banks are there (`keepOnly`).
    */
   static fromStored(stored: unknown): CodecRead<ReviewMemory> {
     if (!isPlainObject(stored)) {
       return { kind: 'absent' };
-    }
-    const version = stored['v'];
-    if (isWholeNumber(version, VERSION + 1)) {
-      return { kind: 'foreign' };
     }
     const entries = new Map<string, ReviewEntry>();
     const questions = stored['q'];
@@ -64,12 +62,15 @@ export class ReviewMemory {
     const roundSound =
       Array.isArray(round) &&
       round.length === 2 &&
-      isWholeNumber(round[0], 0) &&
+      isDay(round[0]) &&
       isWholeNumber(round[1], 0) &&
       round[1] <= ROUND_SIZE;
     const memory = roundSound
       ? new ReviewMemory(entries, round[0] as number, round[1] as number)
       : new ReviewMemory(entries, undefined, 0);
+    if (versionOf(stored, 'v', VERSION) !== 'current') {
+      return { kind: 'foreign', value: memory };
+    }
     return { kind: 'value', value: memory, repaired: JSON.stringify(memory.toStored()) !== JSON.stringify(stored) };
   }
 
@@ -176,6 +177,23 @@ export class ReviewMemory {
       : new ReviewMemory(entries, today, answered);
   }
 
+  /**
+   * This memory with question `id` where `answered` has it after a review answer, and the round's
+   * count of answers at least as far as there: the same answer, given in another tab, taken here.
+   */
+  withAnswerOf(answered: ReviewMemory, id: string): ReviewMemory {
+    const entry = answered.entries.get(id);
+    if (!entry) {
+      return this;
+    }
+    const entries = new Map(this.entries);
+    entries.set(id, entry);
+    if (answered.roundDay === undefined || answered.roundDay !== this.roundDay) {
+      return new ReviewMemory(entries, answered.roundDay, answered.answeredOnRoundDay);
+    }
+    return new ReviewMemory(entries, this.roundDay, Math.max(this.answeredOnRoundDay, answered.answeredOnRoundDay));
+  }
+
   toStored(): StoredReview {
     const q: Record<string, [number, number]> = {};
     for (const [id, entry] of this.entries) {
@@ -213,7 +231,12 @@ function readEntry(value: unknown): ReviewEntry | undefined {
     return undefined;
   }
   const [box, day] = value as unknown[];
-  return isWholeNumber(box, 0) && box >= 1 && box <= LEARNED_BOX && isWholeNumber(day, 0) ? { box, day } : undefined;
+  return isWholeNumber(box, 1) && box <= LEARNED_BOX && isDay(day) ? { box, day } : undefined;
+}
+
+/** A local day number of the calendar. */
+function isDay(value: unknown): value is number {
+  return isWholeNumber(value, 0) && value <= LAST_DAY;
 }
 
 function shuffled<T>(items: T[], random: () => number): T[] {

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { APP_VERSION, FEEDBACK_EMAIL, RIGHTS_NOTICE, STORE_LINK, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
+import { Clock } from '../../core/platform/clock';
 import { DeviceInfo } from '../../core/platform/device-info';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { SingleAction } from '../../shared/single-action';
 import { buildFeedbackLink } from './feedback-link';
 import { SETTINGS_ROWS, SettingsRow } from './settings-rows';
 
@@ -31,6 +33,10 @@ export class SettingsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly links = inject(LinkOpener);
   private readonly device = inject(DeviceInfo);
+  private readonly clock = inject(Clock);
+  private readonly sharing = new SingleAction(() => this.clock.now());
+  private readonly rating = new SingleAction(() => this.clock.now());
+  private readonly mailing = new SingleAction(() => this.clock.now());
 
   protected readonly rows = SETTINGS_ROWS;
   private currentState: SettingsState = 'settings';
@@ -51,13 +57,13 @@ export class SettingsPage {
     }
     switch (actionRoute) {
       case 'share':
-        this.shareGame();
+        this.sharing.run(() => this.shareGame());
         break;
       case 'rate':
-        this.openMarket();
+        this.rating.run(() => this.openMarket());
         break;
       case 'feedback':
-        void this.sendFeedback();
+        this.mailing.run(() => this.sendFeedback());
         break;
       case 'about':
         this.aboutGame();
@@ -69,8 +75,8 @@ export class SettingsPage {
     this.screens.goBack();
   }
 
-  private shareGame(): void {
-    this.shareSheet.share({
+  private shareGame(): Promise<void> {
+    return this.shareSheet.share({
       text: "Hey! Found a cool Lexaro learning app, let's learn something new and challenge each other!",
       title: 'Lexaro Test',
       url: WEB_STORE_LINK,
