@@ -11,11 +11,9 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { FixedAddressStrategy } from '../core/navigation/fixed-address-strategy';
 import { ScreenFramework } from '../core/navigation/screen-framework';
 import { BrowserBackBridge } from '../core/platform/browser-back-bridge';
-import { KNOWN_RECORDS } from '../core/state/known-records';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { registerIcons } from './icons';
-import { APP_RECORDS } from './stored-records';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: LocationStrategy, useClass: FixedAddressStrategy },
-    { provide: KNOWN_RECORDS, useValue: APP_RECORDS },
     // A new version is fetched in the background and taken on the next start, never mid-quiz.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:3000' }),
     provideAppInitializer(() => {

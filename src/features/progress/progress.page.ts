@@ -14,6 +14,7 @@ import { AttemptHistoryService } from '../../core/state/attempt-history.service'
 import { BACKUP_MIME_TYPE, Backup, openBackupFile, summarizeBackup } from '../../core/state/backup-file';
 import { BackupService } from '../../core/state/backup.service';
 import { GameService } from '../../core/state/game.service';
+import { APP_RECORDS } from '../../app/stored-records';
 import { KNOWN_RECORDS } from '../../core/state/known-records';
 import { localDay } from '../../core/state/local-time';
 import { CONFUSION_PRACTICE_PREFIX, MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
@@ -61,6 +62,8 @@ const SHOWN_CONFUSIONS = 5;
   templateUrl: './progress.page.html',
   styleUrls: ['./progress.page.css', '../../shared/progress-bar.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The records' codecs are needed only to check a backup: they come with this screen's code.
+  providers: [{ provide: KNOWN_RECORDS, useValue: APP_RECORDS }],
 })
 export class ProgressPage {
   private readonly screens = inject(ScreenFramework);
