@@ -1,17 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { GameService } from '../core/state/game.service';
 import { Advertising } from '../core/platform/advertising';
+import { ReminderNotifications } from '../core/platform/reminder-notifications';
 import { SplashScreenControl } from '../core/platform/splash-screen';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
+import { DailyGoalService } from '../features/goal/daily-goal.service';
 import { ReviewMemoryService } from '../features/review/review-memory.service';
 
 /**
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms, when the dialogs' code is fetched and the score history read. The review
- * memory is read at T + 800 ms, after the first screen.
+ * again at T + 1800 ms, when the dialogs' code is fetched, the score history read and a native
+ * shell's reminders set again. The daily goal is read at T + 100 ms, under the splash; the review
+ * memory at T + 800 ms, after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -21,6 +24,8 @@ export class StartupSequence {
   private readonly splash = inject(SplashScreenControl);
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
+  private readonly dailyGoal = inject(DailyGoalService);
+  private readonly reminders = inject(ReminderNotifications);
   private readonly injector = inject(Injector);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
@@ -28,6 +33,8 @@ export class StartupSequence {
     this.screens.platformReady(() => {
       this.advertising.start();
       void this.game.init(() => {
+        // Read while the splash still covers home, so that today's ring is drawn before it is seen.
+        void this.dailyGoal.start();
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();
@@ -38,10 +45,21 @@ export class StartupSequence {
             // The start-up is over: what the first screen did not need is fetched now.
             this.screens.prepareDialogs().catch(() => undefined);
             this.readScoreHistory();
+            this.setReminders();
           });
         });
       });
     });
+  }
+
+  /** The reminders of the days ahead are set again at every start, where there are any. */
+  private setReminders(): void {
+    if (this.reminders.supported()) {
+      import('../features/reminder/reminder.service').then(
+        ({ ReminderService }) => this.injector.get(ReminderService).start(),
+        () => undefined,
+      );
+    }
   }
 
   /** The score history is read ahead of the screens that draw it, so that they open drawn whole. */

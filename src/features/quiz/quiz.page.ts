@@ -29,13 +29,13 @@ import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
 import { bankFor } from '../../content/banks';
 import { feedbackOn, loadFeedback } from '../../content/feedback';
-import { ConfusionLogService } from '../confusions/confusion-log.service';
 import { comebackLine } from '../review/comeback-line';
 import { buildReportLink } from '../review/report-link';
 import { ReviewMemoryService } from '../review/review-memory.service';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
 import { pagerHeightFor } from './pager-height';
+import { PracticeAnswerService } from './practice-answer.service';
 import { QuizOutcomeService } from './quiz-outcome.service';
 import { QuizPagerComponent } from './quiz-pager.component';
 import { QuizRun } from './quiz-run';
@@ -89,7 +89,7 @@ export class QuizPage implements OnDestroy {
   private readonly timers = inject(Timers);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly outcomes = inject(QuizOutcomeService);
-  private readonly confusions = inject(ConfusionLogService);
+  private readonly practiceAnswers = inject(PracticeAnswerService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly links = inject(LinkOpener);
   private readonly quizService = inject(QuizService);
@@ -194,11 +194,7 @@ export class QuizPage implements OnDestroy {
       const question = this.questions[index];
       this.announceAnswer(index, question);
       afterNextRender({ write: () => this.bringAnswerIntoView() }, { injector: this.injector });
-      const right = k === question.correct;
-      this.reviewMemory.noteAnswer(this.origin === 'review-round' ? 'review-round' : 'quiz', question, right);
-      if (!right) {
-        this.confusions.noteWrongChoice(question, k);
-      }
+      this.practiceAnswers.note(this.origin === 'review-round' ? 'review-round' : 'quiz', question, k);
     }
   }
 
@@ -256,6 +252,7 @@ export class QuizPage implements OnDestroy {
         total: this.run.total,
         score: finished.score,
         firstShowing: finished.firstShowing,
+        answered: finished.score + finished.wrong,
         wrongAnswers: this.run.wrongAnswers(),
       },
       () => void this.showHouseCard(),
