@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { GameService } from '../core/state/game.service';
 import { Advertising } from '../core/platform/advertising';
-import { ReminderNotifications } from '../core/platform/reminder-notifications';
+import { isNativeShell } from '../core/platform/native';
 import { SplashScreenControl } from '../core/platform/splash-screen';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
@@ -25,7 +25,6 @@ export class StartupSequence {
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly dailyGoal = inject(DailyGoalService);
-  private readonly reminders = inject(ReminderNotifications);
   private readonly injector = inject(Injector);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
@@ -52,9 +51,9 @@ export class StartupSequence {
     });
   }
 
-  /** The reminders of the days ahead are set again at every start, where there are any. */
+  /** The reminders of the days ahead are set again at every start of a native shell, the one place they come. */
   private setReminders(): void {
-    if (this.reminders.supported()) {
+    if (isNativeShell()) {
       import('../features/reminder/reminder.service').then(
         ({ ReminderService }) => this.injector.get(ReminderService).start(),
         () => undefined,

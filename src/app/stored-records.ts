@@ -3,7 +3,7 @@ import { RecordCheck } from '../core/state/persisted-record';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from '../core/state/stored-records';
 import { CONFUSIONS_RECORD } from '../features/confusions/confusion-log';
 import { GOAL_RECORD } from '../features/goal/daily-goal';
-import { REMINDER_RECORD } from '../features/reminder/reminder';
+import { REMINDER_RECORD } from '../features/reminder/reminder-record';
 import { REVIEW_RECORD } from '../features/review/review-memory';
 
 /** Every record the app stores, each with its codec: what a backup's restore checks. */

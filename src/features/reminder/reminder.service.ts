@@ -6,7 +6,8 @@ import { StorageService } from '../../core/state/storage.service';
 import { DailyGoal } from '../goal/daily-goal';
 import { DailyGoalService } from '../goal/daily-goal.service';
 import { ReviewMemoryService } from '../review/review-memory.service';
-import { DEFAULT_REMINDER, REMINDER_RECORD, ReminderSettings, plannedReminders } from './reminder';
+import { plannedReminders } from './reminder';
+import { DEFAULT_REMINDER, REMINDER_RECORD, ReminderSettings } from './reminder-record';
 
 /** How turning the reminder on ended. */
 export type ReminderSwitch = 'on' | 'refused' | 'unsupported';

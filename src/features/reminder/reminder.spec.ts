@@ -10,14 +10,8 @@ import { localDay } from '../../core/state/local-time';
 import { GOAL_STORAGE_KEY } from '../goal/daily-goal';
 import { DailyGoalService } from '../goal/daily-goal.service';
 import { REVIEW_STORAGE_KEY } from '../review/review-memory';
-import {
-  REMINDER_STORAGE_KEY,
-  REMINDER_TITLE,
-  formatTimeOfDay,
-  parseTimeOfDay,
-  plannedReminders,
-  reminderText,
-} from './reminder';
+import { REMINDER_STORAGE_KEY } from './reminder-record';
+import { REMINDER_TITLE, formatTimeOfDay, parseTimeOfDay, plannedReminders, reminderText } from './reminder';
 import { ReminderService } from './reminder.service';
 
 /** 10:00 on a spring day, on the device's calendar. */

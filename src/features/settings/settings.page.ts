@@ -10,7 +10,8 @@ import { Settings } from '../../core/state/state.model';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { GOAL_CHOICES } from '../goal/daily-goal';
 import { DailyGoalService } from '../goal/daily-goal.service';
-import { DEFAULT_REMINDER, formatTimeOfDay, parseTimeOfDay } from '../reminder/reminder';
+import { formatTimeOfDay, parseTimeOfDay } from '../reminder/reminder';
+import { DEFAULT_REMINDER } from '../reminder/reminder-record';
 import { ReminderService } from '../reminder/reminder.service';
 import { buildFeedbackLink } from './feedback-link';
 import {
