@@ -2,9 +2,17 @@ import { Page, expect, test } from '@playwright/test';
 import { answerKey, rightOption } from './content';
 import { enterHomeAgain, moveClockTo, pageToday, shownQuestion } from './review';
 import { openProgress } from './progress-support';
-import { activeSlide, openApp, openExercise, openSections, pressBack, turnQuestion, watchForErrors } from './support';
+import {
+  GOAL_KEY,
+  activeSlide,
+  openApp,
+  openExercise,
+  openSections,
+  pressBack,
+  turnQuestion,
+  watchForErrors,
+} from './support';
 
-export const GOAL_KEY = 'CapacitorStorage.lexaro__goal';
 const SECTION = 'The verb to be and pronouns';
 const beginnerKey = answerKey(0);
 

@@ -12,6 +12,7 @@ const withBankOf =
     Promise.all([screen(), loadBank(parseDifficulty(route.queryParams['difficulty']) ?? -1)]).then(() => true);
 
 const questionsListScreen = () => import('../features/questions-list/questions-list.page');
+const placementScreen = () => import('../features/placement/placement.page');
 
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('../features/home/home.page').then((m) => m.HomePage) },
@@ -24,5 +25,11 @@ export const routes: Routes = [
   },
   { path: 'quiz', loadComponent: () => import('../features/quiz/quiz.page').then((m) => m.QuizPage) },
   { path: 'progress', loadComponent: () => import('../features/progress/progress.page').then((m) => m.ProgressPage) },
+  {
+    path: 'placement',
+    // The check's first question is an Intermediate one: that bank comes with the screen's code.
+    canActivate: [() => Promise.all([placementScreen(), loadBank(1)]).then(() => true)],
+    loadComponent: () => placementScreen().then((m) => m.PlacementPage),
+  },
   { path: 'settings', loadComponent: () => import('../features/settings/settings.page').then((m) => m.SettingsPage) },
 ];

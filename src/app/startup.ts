@@ -6,6 +6,7 @@ import { SplashScreenControl } from '../core/platform/splash-screen';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
 import { DailyGoalService } from '../features/goal/daily-goal.service';
+import { PlacementService } from '../features/placement/placement.service';
 import { ReviewMemoryService } from '../features/review/review-memory.service';
 
 /**
@@ -13,8 +14,8 @@ import { ReviewMemoryService } from '../features/review/review-memory.service';
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
  * again at T + 1800 ms, when the dialogs' code is fetched, the score history read and a native
- * shell's reminders set again. The daily goal is read at T + 100 ms, under the splash; the review
- * memory at T + 800 ms, after the first screen.
+ * shell's reminders set again. The daily goal and the placement check's result are read at
+ * T + 100 ms, under the splash; the review memory at T + 800 ms, after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -25,6 +26,7 @@ export class StartupSequence {
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly dailyGoal = inject(DailyGoalService);
+  private readonly placement = inject(PlacementService);
   private readonly injector = inject(Injector);
 
   /** Runs the sequence; `onReady` is called at T + 100 ms, when the home screen takes the settings. */
@@ -32,8 +34,10 @@ export class StartupSequence {
     this.screens.platformReady(() => {
       this.advertising.start();
       void this.game.init(() => {
-        // Read while the splash still covers home, so that today's ring is drawn before it is seen.
+        // Read while the splash still covers home, so that today's ring and the offer of a
+        // placement check are drawn before it is seen.
         void this.dailyGoal.start();
+        void this.placement.start();
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();

@@ -3,6 +3,7 @@ import { RecordCheck } from '../core/state/persisted-record';
 import { RATING_RECORD, SETTINGS_RECORD, STATISTICS_RECORD } from '../core/state/stored-records';
 import { CONFUSIONS_RECORD } from '../features/confusions/confusion-log';
 import { GOAL_RECORD } from '../features/goal/daily-goal';
+import { PLACEMENT_RECORD } from '../features/placement/placement-record';
 import { REMINDER_RECORD } from '../features/reminder/reminder-record';
 import { REVIEW_RECORD } from '../features/review/review-memory';
 
@@ -16,4 +17,5 @@ export const APP_RECORDS: readonly RecordCheck[] = [
   CONFUSIONS_RECORD,
   GOAL_RECORD,
   REMINDER_RECORD,
+  PLACEMENT_RECORD,
 ];

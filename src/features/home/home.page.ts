@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { DailyGoalComponent } from '../goal/daily-goal.component';
 import { DailyGoalService } from '../goal/daily-goal.service';
+import { PlacementOfferComponent } from '../placement/placement-offer.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
 import { ReviewMemoryService } from '../review/review-memory.service';
 
@@ -33,6 +34,7 @@ const RATING_DIALOG_MESSAGE =
     IonContent,
     ScreenHeaderComponent,
     DailyGoalComponent,
+    PlacementOfferComponent,
     ReviewEntryComponent,
   ],
   templateUrl: './home.page.html',
@@ -46,6 +48,7 @@ export class HomePage {
   private readonly links = inject(LinkOpener);
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly dailyGoal = inject(DailyGoalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly menu: readonly MenuEntry[] = [
     { label: 'Beginner', difficulty: 0 },
@@ -77,6 +80,11 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     this.cancelRating();
+  }
+
+  /** The placement offer was declined from its button: the focus goes on to the first level. */
+  protected focusLevels(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   protected openProgress(): void {

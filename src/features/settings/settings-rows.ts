@@ -1,7 +1,7 @@
 import { Settings } from '../../core/state/state.model';
 
 /** What a row's tap does when it is an action. */
-export type SettingsAction = 'share' | 'rate' | 'feedback' | 'about';
+export type SettingsAction = 'placement' | 'share' | 'rate' | 'feedback' | 'about';
 
 /**
  * One row of the settings screen: a switch of the settings record, the daily goal's choice, the
@@ -20,6 +20,12 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'goal', header: 'Daily Goal', desc: 'Questions to answer each day' },
   { kind: 'reminder', header: 'Daily Reminder', desc: 'A note at the time below, saying what is waiting' },
   { kind: 'reminder-time', header: 'Reminder Time', desc: 'When the daily note comes' },
+  {
+    kind: 'action',
+    action: 'placement',
+    header: 'Placement Check',
+    desc: 'Find your level and where to start, in 15 questions',
+  },
   { kind: 'action', action: 'share', header: 'Share', desc: 'Tell friends about this application' },
   { kind: 'action', action: 'rate', header: 'Rate', desc: 'Your support means a lot' },
   { kind: 'action', action: 'feedback', header: 'Feedback', desc: 'Contact us about anything you have in mind' },

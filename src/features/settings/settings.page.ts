@@ -109,6 +109,9 @@ export class SettingsPage {
 
   protected act(action: SettingsAction): void {
     switch (action) {
+      case 'placement':
+        this.screens.goTo('placement');
+        break;
       case 'share':
         this.shareGame();
         break;
