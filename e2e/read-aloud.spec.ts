@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { completedSentence } from '../src/features/quiz/completed-sentence';
 import { byShownText, shown } from './content';
+import { fakeSpeech, speech } from './habit';
 import { shownQuestion } from './review';
 import {
   activeSlide,
@@ -12,47 +13,6 @@ import {
   turnQuestion,
   watchForErrors,
 } from './support';
-
-interface Spoken {
-  text: string;
-  voice: string | undefined;
-  lang: string;
-}
-
-/**
- * The browser's speech synthesis replaced before the app loads: a device with these voices, that
- * keeps what it is asked to say and counts the times it is stopped.
- */
-async function fakeSpeech(page: Page, voices: { lang: string; name: string }[]): Promise<void> {
-  await page.addInitScript((list) => {
-    const log = ((window as unknown as { speech: { spoken: unknown[]; cancels: number } }).speech = {
-      spoken: [],
-      cancels: 0,
-    });
-    class Utterance {
-      voice: { name: string } | null = null;
-      lang = '';
-      rate = 1;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: Utterance });
-    Object.defineProperty(window, 'speechSynthesis', {
-      configurable: true,
-      value: {
-        getVoices: () => list.map((voice) => ({ ...voice, localService: true, default: false, voiceURI: voice.name })),
-        speak: (utterance: Utterance) =>
-          log.spoken.push({ text: utterance.text, voice: utterance.voice?.name, lang: utterance.lang }),
-        cancel: () => log.cancels++,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      },
-    });
-  }, voices);
-}
-
-async function speech(page: Page): Promise<{ spoken: Spoken[]; cancels: number }> {
-  return page.evaluate(() => (window as unknown as { speech: { spoken: Spoken[]; cancels: number } }).speech);
-}
 
 const VOICES = [
   { lang: 'en-US', name: 'American' },

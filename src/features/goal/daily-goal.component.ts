@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
 import { DailyGoalService } from './daily-goal.service';
 
 /** The ring's radius in its 40-unit box, and so its length. */
-const RADIUS = 16;
+const RADIUS = 16.5;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
  * Today's answers against the daily goal, on the home screen: a ring that fills as they come, and a
- * line that says it. A goal reached is marked quietly, by a full ring with a tick and the line.
+ * line that says it; `compact` beside the review entry, where the line is shorter. A goal reached
+ * is marked quietly, by a full ring with a tick and the line.
  */
 @Component({
   selector: 'app-daily-goal',
@@ -16,6 +17,8 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
       <p class="goal" [class.met]="progress.met">
         <svg class="ring" viewBox="0 0 40 40" aria-hidden="true">
           <circle class="ring-track" cx="20" cy="20" [attr.r]="radius" />
+          <circle class="ring-edge" cx="20" cy="20" [attr.r]="radius + 2.5" />
+          <circle class="ring-edge" cx="20" cy="20" [attr.r]="radius - 2.5" />
           @if (progress.answered > 0) {
             <circle
               class="ring-fill"
@@ -30,11 +33,22 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
             <path class="ring-tick" d="M13 20.5l5 5 9.5-10" />
           }
         </svg>
-        <span class="goal-text">
-          <span class="visually-hidden">Daily goal: </span>
-          <span class="goal-count">{{ progress.answered }} of {{ progress.goal }}</span>
-          <small>{{ progress.met ? 'Goal met today' : 'questions today' }}</small>
-        </span>
+        @if (compact()) {
+          <span class="goal-text">
+            <span class="visually-hidden"
+              >Daily goal: {{ progress.answered }} of {{ progress.goal }}
+              {{ progress.met ? 'questions, met today' : 'questions today' }}</span
+            >
+            <span class="goal-count" aria-hidden="true">{{ progress.answered }}/{{ progress.goal }}</span>
+            <small aria-hidden="true">{{ progress.met ? 'Goal met' : 'today' }}</small>
+          </span>
+        } @else {
+          <span class="goal-text">
+            <span class="visually-hidden">Daily goal: </span>
+            <span class="goal-count">{{ progress.answered }} of {{ progress.goal }}</span>
+            <small>{{ progress.met ? 'Goal met today' : 'questions today' }}</small>
+          </span>
+        }
       </p>
     }
   `,
@@ -45,6 +59,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export class DailyGoalComponent {
   private readonly goal = inject(DailyGoalService);
   private readonly document = inject(DOCUMENT);
+  readonly compact = input(false);
   protected readonly progress = this.goal.today;
   protected readonly radius = RADIUS;
   protected readonly dash = computed(() => {

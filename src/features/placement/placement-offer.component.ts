@@ -12,7 +12,7 @@ import { PlacementService } from './placement.service';
     @if (offered()) {
       <section class="offer" aria-labelledby="offer-heading">
         <h2 id="offer-heading" class="offer-heading">Not sure which level fits?</h2>
-        <p class="offer-text">About 15 questions, about 3 minutes, no timer: you get a level and where to start.</p>
+        <p class="offer-text">15 questions, about 3 minutes, no timer: a level, and where to start.</p>
         <div class="offer-actions">
           <button type="button" class="offer-button" (click)="take()">Find my level</button>
           <button type="button" class="offer-later" (click)="decline($event)">Not now</button>

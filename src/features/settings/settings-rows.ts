@@ -17,7 +17,7 @@ export type SettingsRow =
 export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { kind: 'switch', key: 'theme', header: 'Dark Theme', desc: 'Turn on/off dark theme' },
   { kind: 'switch', key: 'screenTimeout', header: 'Screen Timeout', desc: 'Prevent screen turning off' },
-  { kind: 'goal', header: 'Daily Goal', desc: 'Questions to answer each day' },
+  { kind: 'goal', header: 'Daily Goal', desc: 'Questions to answer a day' },
   { kind: 'reminder', header: 'Daily Reminder', desc: 'A note at the time below, saying what is waiting' },
   { kind: 'reminder-time', header: 'Reminder Time', desc: 'When the daily note comes' },
   {
