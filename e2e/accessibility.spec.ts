@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
+import { fakeSpeech, seedGoal } from './habit';
 import { allIdentities, seedReview } from './review';
 import {
   activeSlide,
@@ -7,6 +8,7 @@ import {
   openApp,
   openExercise,
   openSections,
+  placementOffer,
   pressBack,
   settle,
   turnQuestion,
@@ -116,6 +118,53 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('app-quiz')).toHaveCount(0);
     await expect(entry).toContainText('nothing due');
     found.push(...(await violations(page, 'home, nothing due')));
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`no accessibility violation in the placement check, the daily goal, the new settings and the reading aloud, ${theme} theme`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.emulateMedia({ colorScheme: theme });
+    await fakeSpeech(page, [{ lang: 'en-GB', name: 'British' }]);
+    await seedGoal(page, '{"v":1,"g":10,"d":[[@+0,10,10]]}');
+    await openApp(page, {}, { keepPlacementOffer: true });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    await expect(placementOffer(page)).toBeVisible();
+    await expect(page.locator('app-daily-goal .goal.met')).toBeVisible();
+    const found = await violations(page, 'home, placement offer, goal met');
+
+    await placementOffer(page).getByRole('button', { name: 'Find my level' }).click();
+    const placement = page.locator('app-placement');
+    await expect(placement.locator('.counter')).toHaveText('Question 1 of 15');
+    found.push(...(await violations(page, 'placement question')));
+    for (let n = 1; n <= 15; n++) {
+      await placement.locator('.option').first().click();
+      if (n === 1) {
+        found.push(...(await violations(page, 'placement, option chosen')));
+      }
+      await placement.getByRole('button', { name: n === 15 ? 'See my level' : 'Next' }).click();
+    }
+    await expect(placement.locator('.result-heading')).toBeVisible();
+    found.push(...(await violations(page, 'placement result')));
+    await placement.getByRole('button', { name: /^Open the / }).click();
+    await expect(page.locator('app-sections .start-here').first()).toBeVisible();
+    found.push(...(await violations(page, 'sections, start here')));
+    await pressBack(page);
+    await pressBack(page);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.locator('app-settings .choice-on')).toBeVisible();
+    found.push(...(await violations(page, 'settings, goal and reminder')));
+    await pressBack(page);
+
+    await openSections(page, 'Beginner');
+    await openExercise(page, 'The verb to be and pronouns', 'Am, is or are? 1');
+    await activeSlide(page).locator('.option').first().click();
+    await expect(activeSlide(page).getByRole('button', { name: 'Hear the sentence' })).toBeVisible();
+    found.push(...(await violations(page, 'practice answered, reading offered')));
     expect(found).toEqual([]);
   });
 }

@@ -1,12 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 import { answerKey, rightOption } from './content';
-import { identities, seedReview } from './review';
+import { seedGoal } from './habit';
+import { identities, restartApp, seedReview } from './review';
 import {
+  GOAL_KEY,
+  PLACEMENT_KEY,
   activeSlide,
   closeAdvert,
   openApp,
   openExercise,
   openSections,
+  placementOffer,
   pressBack,
   settle,
   turnQuestion,
@@ -425,6 +429,84 @@ for (const theme of ['light', 'dark'] as const) {
     await closeAdvert(page);
     await settle(page, 3000);
     await check([border('the next step', 'app-quiz .summary-button.primary')]);
+    expect(found).toEqual([]);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the daily goal, the placement offer, the goal chosen and the sections to start with stand out, ${theme} theme`, async ({
+    page,
+  }) => {
+    // A first start takes the device's theme.
+    await page.emulateMedia({ colorScheme: theme });
+    await seedGoal(page, '{"v":1,"g":10,"d":[[@+0,4,10]]}');
+    await openApp(page, {}, { keepPlacementOffer: true });
+    const found: string[] = [];
+    const check = async (pairs: Pair[]) => found.push(...failures(await measure(page, pairs)));
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    await expect(placementOffer(page)).toBeVisible();
+    await expect(page.locator('app-daily-goal .goal-count')).toHaveText('4 of 10');
+    const ring: Pair[] = [
+      {
+        what: 'goal ring against its track',
+        selector: 'app-daily-goal .ring-fill',
+        colour: 'stroke',
+        on: [{ selector: 'app-daily-goal .ring-track', colour: 'stroke' }],
+        min: MARK,
+      },
+      { what: 'goal ring edge', selector: 'app-daily-goal .ring-edge', colour: 'stroke', on: ['behind'], min: MARK },
+    ];
+    await check([
+      ...ring,
+      border('goal tile edge', 'app-daily-goal .goal'),
+      text('goal count', 'app-daily-goal .goal-count'),
+      text('goal line', 'app-daily-goal .goal-text small'),
+      border('placement offer edge', 'app-placement-offer .offer'),
+      text('placement offer heading', 'app-placement-offer .offer-heading'),
+      text('placement offer text', 'app-placement-offer .offer-text'),
+      border('placement offer button', 'app-placement-offer .offer-button'),
+      text('placement offer button label', 'app-placement-offer .offer-button'),
+      text('placement offer, not now', 'app-placement-offer .offer-later'),
+    ]);
+
+    await placementOffer(page).getByRole('button', { name: 'Not now' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.locator('app-settings .choice-on')).toHaveText('10');
+    await check([
+      border('goal chosen', 'app-settings .choice-on'),
+      text('goal chosen label', 'app-settings .choice-on'),
+      border('goal not chosen', 'app-settings .choice:not(.choice-on)'),
+      text('goal not chosen label', 'app-settings .choice:not(.choice-on)'),
+    ]);
+    await pressBack(page);
+
+    // Goal met, and a placement check taken: the ring's tick, and the sections to start with.
+    await page.evaluate(
+      ([goal, placement]) => {
+        const now = new Date();
+        const today = Math.round(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000);
+        localStorage.setItem(goal, `{"v":1,"g":10,"d":[[${today},10,10]]}`);
+        localStorage.setItem(
+          placement,
+          JSON.stringify({
+            v: 1,
+            r: { day: today, level: 0, start: ['Possessives'], right: [3, 2, 0], asked: [8, 7, 0] },
+          }),
+        );
+      },
+      [GOAL_KEY, PLACEMENT_KEY],
+    );
+    await restartApp(page);
+    await expect(page.locator('app-daily-goal .goal.met')).toBeVisible();
+    await check([
+      ...ring,
+      { what: 'goal tick', selector: 'app-daily-goal .ring-tick', colour: 'stroke', on: ['behind'], min: MARK },
+    ]);
+    await openSections(page, 'Beginner');
+    await check([
+      border('start here label', 'app-sections .start-here'),
+      text('start here label text', 'app-sections .start-here'),
+    ]);
     expect(found).toEqual([]);
   });
 }

@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { DARK_THEME, LIGHT_THEME } from '../src/core/state/themes';
+import { fakeSpeech } from './habit';
 import {
   activeSlide,
   closeAdvert,
@@ -107,6 +108,23 @@ test.describe('at 200% text on a phone', () => {
         return { label: within(shown), icon: icon.width === 0 || (within(icon) && icon.left >= shown.right), lines };
       });
       expect(parts, await button.innerText()).toEqual({ label: true, icon: true, lines: 1 });
+    }
+  });
+
+  test('with a voice to read the sentence, the report link, the reading and the way on all stay in reach', async ({
+    page,
+  }) => {
+    await fakeSpeech(page, [{ lang: 'en-GB', name: 'British' }]);
+    await openApp(page);
+    await largeText(page);
+    await openSections(page, 'Beginner');
+    await openExercise(page, SECTION, EXERCISE);
+    const slide = activeSlide(page);
+    await page.keyboard.press('1');
+    await expect(slide.getByRole('button', { name: 'Hear the sentence' })).toBeVisible();
+    await scrollDown(page, slide);
+    for (const name of ['Report a problem with this question', 'Hear the sentence', 'Next question']) {
+      await expectInReach(slide.getByRole('button', { name }));
     }
   });
 

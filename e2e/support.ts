@@ -6,6 +6,10 @@ export const STORAGE_KEYS = {
   rating: 'CapacitorStorage.lexaro__rate',
 } as const;
 
+/** The records of the daily goal and the placement check, beside the first three. */
+export const GOAL_KEY = 'CapacitorStorage.lexaro__goal';
+export const PLACEMENT_KEY = 'CapacitorStorage.lexaro__placement';
+
 export type StoredRecords = Partial<Record<keyof typeof STORAGE_KEYS, string>>;
 
 /** Puts texts in storage before the app's first load (not again on a reload). */
@@ -79,9 +83,15 @@ export async function markRecordsReady(page: Page): Promise<void> {
 
 /**
  * Opens the app under Playwright's clock and runs the clock through the start-up sequence, so that
- * the records are in memory, the splash is gone and the theme has been applied twice.
+ * the records are in memory, the splash is gone and the theme has been applied twice. A first start
+ * offers the placement check on home; it is declined ("Not now", which stores nothing), so that
+ * home is as every later start shows it, unless `keepPlacementOffer`.
  */
-export async function openApp(page: Page, records: StoredRecords = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  records: StoredRecords = {},
+  { keepPlacementOffer = false } = {},
+): Promise<void> {
   await seedStorage(page, records);
   await markRecordsReady(page);
   await page.clock.install();
@@ -90,6 +100,28 @@ export async function openApp(page: Page, records: StoredRecords = {}): Promise<
   await expect(page.locator('html')).toHaveAttribute('data-records-ready', 'yes');
   await page.clock.runFor(2500);
   await expect(page.locator('#splash')).toHaveCount(0);
+  if (!keepPlacementOffer) {
+    await declinePlacementOffer(page);
+  }
+}
+
+/** Home's offer of the placement check, on a first start. */
+export function placementOffer(page: Page) {
+  return page.locator('app-home app-placement-offer .offer');
+}
+
+/**
+ * Declines the placement check home offers on a first start, if it offers it. The button is
+ * clicked as a script clicks it: a dialog already up (a rating prompt seeded for the first start)
+ * does not stand in the way, and the keyboard's place in the page stays where a test expects it.
+ */
+export async function declinePlacementOffer(page: Page): Promise<void> {
+  if ((await placementOffer(page).count()) > 0) {
+    await placementOffer(page)
+      .getByRole('button', { name: 'Not now' })
+      .evaluate((button) => (button as HTMLButtonElement).click());
+    await expect(placementOffer(page)).toHaveCount(0);
+  }
 }
 
 /**

@@ -187,7 +187,11 @@ export async function tappableControls(page: Page): Promise<Control[]> {
       else if (label === 'Next question') kind = 'next';
       else if (label === 'Finish quiz') kind = 'finish';
       else if (label === 'Close quiz') kind = 'close-quiz';
-      else if (label === 'Back') kind = 'back';
+      else if (label === 'Back' || label === 'Close the placement check') kind = 'back';
+      else if (element.closest('app-placement') && element.classList.contains('next')) kind = 'next';
+      else if (element.closest('app-placement') && label === 'Done') kind = 'back';
+      else if (element.closest('app-placement') && label.startsWith('Open the ')) kind = 'placed level';
+      else if (element.closest('app-settings') && label.startsWith('Placement Check')) kind = 'placement';
       else if (label === 'Settings') kind = 'settings';
       else if (label.startsWith('Practise the ')) kind = 'retry';
       else if (label === 'Report a problem with this question') kind = 'report';

@@ -17,6 +17,8 @@ const PATHS = [
   ['app-home', 'app-quiz'],
   ['app-home', 'app-settings'],
   ['app-home', 'app-progress', 'app-quiz'],
+  ['app-home', 'app-settings', 'app-placement', 'app-sections', 'app-questions-list', 'app-quiz'],
+  ['app-home', 'app-settings', 'app-placement', 'app-sections', 'app-quiz'],
 ];
 /** The screen each kind of quiz is opened from; a retry stays where its quiz was. */
 const QUIZ_OPENERS: Record<string, string[]> = {
@@ -60,6 +62,8 @@ const TAP_WEIGHTS: Record<string, number> = {
   retry: 2,
   report: 0.5,
   'review-entry': 10,
+  placement: 1.2,
+  'placed level': 3,
   tab: 4,
   switch: 1,
   level: 3,
@@ -377,6 +381,8 @@ export class MonkeyWalk {
     if (control.kind === 'practise') return 'app-quiz';
     if (control.kind === 'row' && top === 'app-sections') return before.generalTab ? 'app-quiz' : 'app-questions-list';
     if (control.kind === 'row' && top === 'app-questions-list') return 'app-quiz';
+    if (control.kind === 'placement') return 'app-placement';
+    if (control.kind === 'placed level') return 'app-sections';
     return undefined;
   }
 

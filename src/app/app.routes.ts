@@ -12,6 +12,7 @@ const withBankOf =
     Promise.all([screen(), loadBank(parseDifficulty(route.queryParams['difficulty']) ?? -1)]).then(() => true);
 
 const questionsListScreen = () => import('../features/questions-list/questions-list.page');
+const placementScreen = () => import('../features/placement/placement.page');
 
 /**
  * A screen's component as its chunk of code exports it. A chunk that arrives but holds no such
@@ -44,5 +45,11 @@ export const routes: Routes = [
   {
     path: 'settings',
     loadComponent: () => import('../features/settings/settings.page').then((m) => screen(m.SettingsPage)),
+  },
+  {
+    path: 'placement',
+    // The check's first question is an Intermediate one: that bank comes with the screen's code.
+    canActivate: [() => Promise.all([placementScreen(), loadBank(1)]).then(() => true)],
+    loadComponent: () => placementScreen().then((m) => screen(m.PlacementPage)),
   },
 ];

@@ -2,10 +2,13 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { AppRestart } from '../core/platform/app-restart';
 import { GameService } from '../core/state/game.service';
 import { Advertising } from '../core/platform/advertising';
+import { isNativeShell } from '../core/platform/native';
 import { SplashScreenControl } from '../core/platform/splash-screen';
 import { StartWatchdog } from '../core/platform/start-watchdog';
 import { Timers } from '../core/platform/timers';
 import { ScreenFramework } from '../core/navigation/screen-framework';
+import { DailyGoalService } from '../features/goal/daily-goal.service';
+import { PlacementService } from '../features/placement/placement.service';
 import { ReviewMemoryService } from '../features/review/review-memory.service';
 
 /** The note of a restart takes the back key before any screen. */
@@ -15,10 +18,11 @@ const NOTE_BACK_PRIORITY = 100;
  * The launch sequence, run once by the home screen when it is created: platform ready, the
  * advertising service started, the stored records read and the theme applied (moment T), the home
  * screen handed its settings at T + 100 ms, the splash hidden at T + 800 ms and the theme applied
- * again at T + 1800 ms, when the dialogs' code is fetched and the score history read. The review
- * memory is read at T + 800 ms, after the first screen, when the screens that were open before a
- * start made to load a screen's code afresh are opened again; a start made by a restore says what
- * was restored at T + 1800 ms.
+ * again at T + 1800 ms, when the dialogs' code is fetched, the score history read and a native
+ * shell's reminders set again. The daily goal and the placement check's result are read at
+ * T + 100 ms, under the splash. The review memory is read at T + 800 ms, after the first screen,
+ * when the screens that were open before a start made to load a screen's code afresh are opened
+ * again; a start made by a restore says what was restored at T + 1800 ms.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
@@ -28,6 +32,8 @@ export class StartupSequence {
   private readonly splash = inject(SplashScreenControl);
   private readonly timers = inject(Timers);
   private readonly reviewMemory = inject(ReviewMemoryService);
+  private readonly dailyGoal = inject(DailyGoalService);
+  private readonly placement = inject(PlacementService);
   private readonly injector = inject(Injector);
   private readonly watchdog = inject(StartWatchdog);
   private readonly appRestart = inject(AppRestart);
@@ -39,6 +45,10 @@ export class StartupSequence {
     this.screens.platformReady(() => {
       this.advertising.start();
       void this.game.init(() => {
+        // Read while the splash still covers home, so that today's ring and the offer of a
+        // placement check are drawn before it is seen.
+        void this.dailyGoal.start();
+        void this.placement.start();
         onReady();
         this.timers.after(700, () => {
           this.splash.hide();
@@ -58,6 +68,7 @@ export class StartupSequence {
             this.screens.prepareDialogs().catch(() => undefined);
             this.readScoreHistory();
             this.showNoteOfRestart();
+            this.setReminders();
           });
         });
       });
@@ -83,6 +94,16 @@ export class StartupSequence {
       this.destroyRef,
     );
     void dialog.show();
+  }
+
+  /** The reminders of the days ahead are set again at every start of a native shell, the one place they come. */
+  private setReminders(): void {
+    if (isNativeShell()) {
+      import('../features/reminder/reminder.service').then(
+        ({ ReminderService }) => this.injector.get(ReminderService).start(),
+        () => undefined,
+      );
+    }
   }
 
   /** The score history is read ahead of the screens that draw it, so that they open drawn whole. */

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { allBanksLoaded, loadBanks } from '../../content/banks';
 import { quizSizeOf } from '../../content/general-tests';
 import { Clock } from '../platform/clock';
@@ -55,6 +55,9 @@ export class GameService {
   readonly settings: Signal<Settings | undefined> = this.settingsRecord.value;
   readonly statistics: Signal<Statistics | undefined> = this.statisticsRecord.value;
   readonly rating: Signal<Rating | undefined> = this.ratingRecord.value;
+  private readonly firstStartValue = signal(false);
+  /** True when this start found no settings stored: the app's first start on this device. */
+  readonly firstStart: Signal<boolean> = this.firstStartValue.asReadonly();
 
   /** Reads the three records in turn, then takes them in the same order, so that their writes keep it. */
   async init(onReady: () => void): Promise<void> {
@@ -63,6 +66,7 @@ export class GameService {
     for (const record of records) {
       reads.push(await record.readStored());
     }
+    this.firstStartValue.set(reads[0].kind === 'absent');
     records.forEach((record, i) => (record as PersistedRecord<unknown>).take(reads[i]));
     this.updateTheme();
     performance.mark(RECORDS_READY_MARK);

@@ -40,6 +40,22 @@ const CASES: Record<string, { damaged: [string, string]; foreign?: [string, stri
     foreign: ['{"v":"x","q":{"a1":[1,20500]}}', '{"v":1,"q":{"a1":[1,20500]}}'],
     otherTab: '{"v":1,"q":{"z9":[2,20503]}}',
   },
+  lexaro__goal: {
+    damaged: ['{"v":1,"g":15,"d":[[20500,3,20],[20499,2,20]]}', '{"v":1,"g":20,"d":[[20500,3,20]]}'],
+    foreign: ['{"v":2,"g":20,"d":[]}', '{"v":1,"g":20,"d":[]}'],
+    otherTab: '{"v":1,"g":40,"d":[[20501,5,40]]}',
+  },
+  lexaro__reminder: {
+    damaged: ['{"v":1,"on":"yes","at":2000}', '{"v":1,"on":false,"at":1140}'],
+    foreign: ['{"v":2,"on":true,"at":600}', '{"v":1,"on":false,"at":1140}'],
+    otherTab: '{"v":1,"on":true,"at":480}',
+  },
+  lexaro__placement: {
+    damaged: ['{"v":1,"r":{"level":5}}', '{"v":1}'],
+    foreign: ['{"v":2}', '{"v":1}'],
+    otherTab:
+      '{"v":1,"r":{"day":20500,"level":2,"start":["Tense and aspect","Modal verbs and modality"],"right":[0,3,6],"asked":[0,4,11]}}',
+  },
 };
 
 function setUp(definition: RecordDefinition<unknown>, stored: Record<string, string>) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,9 @@ import { ScreenFramework } from '../../core/navigation/screen-framework';
 import { StartupSequence } from '../../app/startup';
 import { GameService } from '../../core/state/game.service';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
+import { DailyGoalComponent } from '../goal/daily-goal.component';
+import { DailyGoalService } from '../goal/daily-goal.service';
+import { PlacementOfferComponent } from '../placement/placement-offer.component';
 import { ReviewEntryComponent } from '../review/review-entry.component';
 import { ReviewMemoryService } from '../review/review-memory.service';
 
@@ -24,7 +27,16 @@ const RATING_DIALOG_MESSAGE =
 
 @Component({
   selector: 'app-home',
-  imports: [IonButtons, IonButton, IonIcon, IonContent, ScreenHeaderComponent, ReviewEntryComponent],
+  imports: [
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ScreenHeaderComponent,
+    DailyGoalComponent,
+    PlacementOfferComponent,
+    ReviewEntryComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,12 +47,17 @@ export class HomePage {
   private readonly timers = inject(Timers);
   private readonly links = inject(LinkOpener);
   private readonly reviewMemory = inject(ReviewMemoryService);
+  private readonly dailyGoal = inject(DailyGoalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly menu: readonly MenuEntry[] = [
     { label: 'Beginner', difficulty: 0 },
     { label: 'Intermediate', difficulty: 1 },
     { label: 'Advanced', difficulty: 2 },
   ];
+
+  /** The daily goal stands beside the review entry when there is one, and alone otherwise. */
+  protected readonly reviewShown = computed(() => this.reviewMemory.overview() !== undefined);
 
   /** Whether the home screen has had its settings: the logo follows the theme from then on. */
   private readonly started = signal(false);
@@ -56,12 +73,18 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     this.checkRating();
-    // A new day may have begun since the review entry was last shown.
+    // A new day may have begun since the review entry and the goal were last shown.
     this.reviewMemory.refresh();
+    this.dailyGoal.refresh();
   }
 
   ionViewWillLeave(): void {
     this.cancelRating();
+  }
+
+  /** The placement offer was declined from its button: the focus goes on to the first level. */
+  protected focusLevels(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   protected openProgress(): void {

@@ -10,6 +10,8 @@ export interface CalendarDay {
   /** Quizzes finished that day. */
   quizzes: number;
   isToday: boolean;
+  /** The daily goal was reached that day. */
+  goalMet: boolean;
 }
 
 export interface CalendarWeek {
@@ -25,6 +27,8 @@ export interface PracticeCalendar {
   /** Every day shown, from the first Monday to today. */
   daysShown: number;
   lastPractised: number | null;
+  /** Days shown on which the daily goal was reached. */
+  daysGoalMet: number;
 }
 
 /** The number of quizzes finished on each local day. */
@@ -41,13 +45,19 @@ export function quizzesByDay(history: AttemptHistory | undefined): Map<number, n
 
 /**
  * The days practised over the last eight weeks, as a calendar of weeks from Monday to Sunday, the
- * current week last. Attempts dated after today (a clock set back) are not shown.
+ * current week last, with the days the daily goal was met. Days after today (a clock set back) are
+ * not shown.
  */
-export function practiceCalendar(byDay: ReadonlyMap<number, number>, today: number): PracticeCalendar {
+export function practiceCalendar(
+  byDay: ReadonlyMap<number, number>,
+  today: number,
+  goalMetDays: ReadonlySet<number> = new Set(),
+): PracticeCalendar {
   const firstDay = today - weekdayOfDay(today) - (CALENDAR_WEEKS - 1) * 7;
   const weeks: CalendarWeek[] = [];
   let daysPractised = 0;
   let lastPractised: number | null = null;
+  let daysGoalMet = 0;
   for (let week = 0; week < CALENDAR_WEEKS; week++) {
     const days: (CalendarDay | null)[] = [];
     let month: string | null = week === 0 ? formatMonth(firstDay) : null;
@@ -65,11 +75,15 @@ export function practiceCalendar(byDay: ReadonlyMap<number, number>, today: numb
         daysPractised++;
         lastPractised = day;
       }
-      days.push({ day, quizzes, isToday: day === today });
+      const goalMet = goalMetDays.has(day);
+      if (goalMet) {
+        daysGoalMet++;
+      }
+      days.push({ day, quizzes, isToday: day === today, goalMet });
     }
     weeks.push({ days, month });
   }
-  return { weeks, daysPractised, daysShown: today - firstDay + 1, lastPractised };
+  return { weeks, daysPractised, daysShown: today - firstDay + 1, lastPractised, daysGoalMet };
 }
 
 /**
@@ -97,11 +111,15 @@ export function streakLine(days: number, everPractised = true): string {
 /** What a screen reader hears for the calendar picture. */
 export function calendarDescription(calendar: PracticeCalendar, today: number): string {
   const weeks = `Calendar of the last ${CALENDAR_WEEKS} weeks`;
+  const goal = calendar.daysGoalMet === 0 ? '' : ` Daily goal met on ${dayCount(calendar.daysGoalMet)}.`;
   if (calendar.daysPractised === 0) {
-    return `${weeks}: no day practised yet.`;
+    return `${weeks}: no day practised yet.${goal}`;
   }
-  const days = calendar.daysPractised === 1 ? '1 day' : `${calendar.daysPractised} days`;
   const last = calendar.lastPractised;
   const when = last === today ? 'today' : last === today - 1 ? 'yesterday' : `on ${formatLongDay(last ?? today)}`;
-  return `${weeks}: practised on ${days} of ${calendar.daysShown}, most recently ${when}.`;
+  return `${weeks}: practised on ${dayCount(calendar.daysPractised)} of ${calendar.daysShown}, most recently ${when}.${goal}`;
+}
+
+function dayCount(days: number): string {
+  return days === 1 ? '1 day' : `${days} days`;
 }

@@ -181,12 +181,29 @@ describe('the practice calendar and the forgiving streak', () => {
     expect(lastWeek.map((day) => (day === null ? null : day.quizzes))).toEqual([1, 0, 1, null, null, null, null]);
     expect(lastWeek[2]).toMatchObject({ day: today, isToday: true });
     // Monday 30 March, seven weeks before the current week's Monday.
-    expect(calendar.weeks[0].days[0]).toEqual({ day: today - 2 - 49, quizzes: 0, isToday: false });
+    expect(calendar.weeks[0].days[0]).toEqual({ day: today - 2 - 49, quizzes: 0, isToday: false, goalMet: false });
     // 1 April falls in the first week, 1 May in the fifth: each names the month that begins in it.
     expect(calendar.weeks.map((week) => week.month)).toEqual(['Apr', null, null, null, 'May', null, null, null]);
     expect(calendar).toMatchObject({ daysPractised: 2, daysShown: 52, lastPractised: today });
     expect(calendarDescription(calendar, today)).toBe(
       'Calendar of the last 8 weeks: practised on 2 days of 52, most recently today.',
+    );
+  });
+
+  it('marks the days the daily goal was met among the days shown, finished quiz or not', () => {
+    const byDay = quizzesByDay(historyOf([['a', today - 1, 5, 10]]));
+    const calendar = practiceCalendar(byDay, today, new Set([today - 60, today - 3, today - 1, today + 1]));
+    const days = calendar.weeks.flatMap((week) => week.days).filter((day) => day !== null);
+    expect(days.filter((day) => day.goalMet).map((day) => [day.day, day.quizzes])).toEqual([
+      [today - 3, 0],
+      [today - 1, 1],
+    ]);
+    expect(calendar.daysGoalMet).toBe(2);
+    expect(calendarDescription(calendar, today)).toBe(
+      'Calendar of the last 8 weeks: practised on 1 day of 52, most recently yesterday. Daily goal met on 2 days.',
+    );
+    expect(calendarDescription(practiceCalendar(new Map(), today, new Set([today])), today)).toBe(
+      'Calendar of the last 8 weeks: no day practised yet. Daily goal met on 1 day.',
     );
   });
 

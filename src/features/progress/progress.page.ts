@@ -19,6 +19,7 @@ import { KNOWN_RECORDS } from '../../core/state/known-records';
 import { localDay } from '../../core/state/local-time';
 import { CONFUSION_PRACTICE_PREFIX, MIXED_PRACTICE_NAME } from '../../shared/quiz-names';
 import { ConfusionLogService } from '../confusions/confusion-log.service';
+import { DailyGoalService } from '../goal/daily-goal.service';
 import { pickConfusionQuestions } from '../confusions/confusion-practice';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SingleAction } from '../../shared/single-action';
@@ -78,6 +79,7 @@ export class ProgressPage {
   private readonly timers = inject(Timers);
   private readonly knownRecords = inject(KNOWN_RECORDS);
   private readonly confusionLog = inject(ConfusionLogService);
+  private readonly dailyGoal = inject(DailyGoalService);
 
   private dialog: DialogHandle | undefined;
   private destroyed = false;
@@ -108,7 +110,8 @@ export class ProgressPage {
   protected readonly streak = computed(() =>
     streakLine(daysPractisedOfLast(this.byDay(), this.today()), this.everPractised()),
   );
-  protected readonly calendar = computed(() => practiceCalendar(this.byDay(), this.today()));
+  private readonly goalMetDays = computed(() => this.dailyGoal.value()?.metDays() ?? new Set<number>());
+  protected readonly calendar = computed(() => practiceCalendar(this.byDay(), this.today(), this.goalMetDays()));
   protected readonly calendarText = computed(() => calendarDescription(this.calendar(), this.today()));
   protected readonly levels = computed(() => {
     const statistics = this.game.statistics();
@@ -152,6 +155,7 @@ export class ProgressPage {
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
     void this.confusionLog.start();
+    void this.dailyGoal.start();
     loadConfusions().then(
       (list) => this.confusionList.set(list),
       () => this.confusionList.set([]),

@@ -4,6 +4,7 @@ import { Advertising } from '../../core/platform/advertising';
 import { AttemptHistoryService } from '../../core/state/attempt-history.service';
 import { GameService } from '../../core/state/game.service';
 import { ConfusionLogService } from '../confusions/confusion-log.service';
+import { DailyGoalService } from '../goal/daily-goal.service';
 import { ReviewMemoryService } from '../review/review-memory.service';
 import { FinishedQuiz, quizOutcome } from './quiz-outcome';
 
@@ -15,6 +16,7 @@ export class QuizOutcomeService {
   private readonly reviewMemory = inject(ReviewMemoryService);
   private readonly advertising = inject(Advertising);
   private readonly confusions = inject(ConfusionLogService);
+  private readonly dailyGoal = inject(DailyGoalService);
 
   /** `onAdvertMissing` is called when no advert could be shown, for the app's own card in its place. */
   finish(quiz: FinishedQuiz, onAdvertMissing: () => void): void {
@@ -26,6 +28,7 @@ export class QuizOutcomeService {
     for (const { question, chosen } of outcome.missed) {
       this.confusions.noteWrongChoice(question, chosen);
     }
+    this.dailyGoal.noteAnswers(outcome.goalAnswers);
     if (outcome.attempt) {
       this.attempts.add(outcome.attempt.name, outcome.attempt.score, outcome.attempt.size);
     }

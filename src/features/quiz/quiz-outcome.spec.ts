@@ -23,32 +23,35 @@ function finished(kind: Kind, firstShowing: boolean, score: number): FinishedQui
     total: kind === 'general test' ? 50 : 10,
     score,
     firstShowing,
+    // The one wrong answer beside the right ones, and the rest skipped.
+    answered: score + 1,
     wrongAnswers: [{ question: missedOne, chosen: 1 }],
   };
 }
 
 describe('quizOutcome', () => {
-  // kind, first showing, score -> last score kept, attempt kept, misses noted, advert
+  // kind, first showing, score -> last score kept, attempt kept, misses noted, advert, answers toward the goal
   it.each([
-    ['practice', true, 0, false, true, false, true],
-    ['practice', true, 7, true, true, false, true],
-    ['practice', false, 7, true, false, false, false],
-    ['general test', true, 0, false, true, true, true],
-    ['general test', true, 31, true, true, true, true],
-    ['general test', false, 31, true, false, false, false],
-    ['retry', true, 2, false, true, false, false],
-    ['retry', false, 0, false, false, false, false],
-    ['review round', true, 6, false, true, false, false],
-    ['review round', false, 6, false, false, false, false],
+    ['practice', true, 0, false, true, false, true, 0],
+    ['practice', true, 7, true, true, false, true, 0],
+    ['practice', false, 7, true, false, false, false, 0],
+    ['general test', true, 0, false, true, true, true, 1],
+    ['general test', true, 31, true, true, true, true, 32],
+    ['general test', false, 31, true, false, false, false, 0],
+    ['retry', true, 2, false, true, false, false, 0],
+    ['retry', false, 0, false, false, false, false, 0],
+    ['review round', true, 6, false, true, false, false, 0],
+    ['review round', false, 6, false, false, false, false, 0],
   ] as const)(
-    'a %s, first showing %s, score %s: last score %s, attempt %s, misses %s, advert %s',
-    (kind, first, score, lastScore, attempt, misses, advert) => {
+    'a %s, first showing %s, score %s: last score %s, attempt %s, misses %s, advert %s, %s answers toward the goal',
+    (kind, first, score, lastScore, attempt, misses, advert, goalAnswers) => {
       const quiz = finished(kind, first, score);
       const outcome = quizOutcome(quiz);
       expect(outcome.lastScore).toEqual(lastScore ? { name: quiz.name, score } : undefined);
       expect(outcome.attempt).toEqual(attempt ? { name: quiz.name, score, size: quiz.total } : undefined);
       expect(outcome.missed).toEqual(misses ? [{ question: missedOne, chosen: 1 }] : []);
       expect(outcome.advert).toBe(advert);
+      expect(outcome.goalAnswers).toBe(goalAnswers);
     },
   );
 

@@ -10,6 +10,8 @@ export interface FinishedQuiz {
   score: number;
   /** False when the summary is shown again, from the review: the same run. */
   firstShowing: boolean;
+  /** The questions given an answer. */
+  answered: number;
   /** The questions answered with a wrong option, with the option chosen. */
   wrongAnswers: readonly WrongAnswer[];
 }
@@ -30,6 +32,8 @@ export interface QuizOutcome {
    * practice answer counts as it is given).
    */
   missed: readonly WrongAnswer[];
+  /** Answers counted toward the day's goal at the end: a general test's, which are final only then. */
+  goalAnswers: number;
   /** The full-screen advert, after the first summary of a quiz of the content alone. */
   advert: boolean;
 }
@@ -37,7 +41,8 @@ export interface QuizOutcome {
 /**
  * The rules of a finished quiz. A positive score of an exercise or a general test is its last score,
  * at every showing; every run leaves one attempt, a score of 0 included, at its first showing; a
- * general test's misses go into the review memory at the first showing; retries and review rounds
+ * general test's misses go into the review memory, and its answers count toward the daily goal, at
+ * the first showing; retries and review rounds
  * keep no last score and show no advert.
  */
 export function quizOutcome(quiz: FinishedQuiz): QuizOutcome {
@@ -47,6 +52,7 @@ export function quizOutcome(quiz: FinishedQuiz): QuizOutcome {
       ofContent && quiz.score > 0 && keepsLastScore(quiz.name) ? { name: quiz.name, score: quiz.score } : undefined,
     attempt: quiz.firstShowing ? { name: quiz.name, score: quiz.score, size: quiz.total } : undefined,
     missed: quiz.firstShowing && quiz.isGeneralTest ? quiz.wrongAnswers : [],
+    goalAnswers: quiz.firstShowing && quiz.isGeneralTest ? quiz.answered : 0,
     advert: quiz.firstShowing && ofContent,
   };
 }

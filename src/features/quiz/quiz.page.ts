@@ -16,12 +16,15 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { addIcons } from 'ionicons';
+import { volumeHighOutline } from 'ionicons/icons';
 import { APP_VERSION, FEEDBACK_EMAIL, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
 import { Clock } from '../../core/platform/clock';
 import { KeepAwakeControl } from '../../core/platform/keep-awake';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
+import { SpeechOutput } from '../../core/platform/speech-output';
 import { Timers } from '../../core/platform/timers';
 import { GameService } from '../../core/state/game.service';
 import { HOUSE_CARD_LOGO, HouseCardComponent } from '../../shared/house-card.component';
@@ -31,13 +34,14 @@ import { TypographicPipe } from '../../shared/typographic.pipe';
 import { typographic } from '../../shared/typography';
 import { bankFor } from '../../content/banks';
 import { feedbackOn, loadFeedback } from '../../content/feedback';
-import { ConfusionLogService } from '../confusions/confusion-log.service';
 import { comebackLine } from '../review/comeback-line';
+import { completedSentence } from './completed-sentence';
 import { buildReportLink } from '../review/report-link';
 import { ReviewMemoryService } from '../review/review-memory.service';
 import { formatTimeLeft } from './countdown';
 import { OptionMarks } from './option-marks';
 import { pagerHeightFor } from './pager-height';
+import { PracticeAnswerService } from './practice-answer.service';
 import { QuizOutcomeService } from './quiz-outcome.service';
 import { QuizPagerComponent } from './quiz-pager.component';
 import { QuizRun } from './quiz-run';
@@ -92,8 +96,9 @@ export class QuizPage implements OnDestroy {
   private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwakeControl);
   private readonly outcomes = inject(QuizOutcomeService);
-  private readonly confusions = inject(ConfusionLogService);
+  private readonly practiceAnswers = inject(PracticeAnswerService);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly speech = inject(SpeechOutput);
   private readonly links = inject(LinkOpener);
   private readonly quizService = inject(QuizService);
   private readonly reviewMemory = inject(ReviewMemoryService);
@@ -117,6 +122,8 @@ export class QuizPage implements OnDestroy {
   protected readonly announcement = signal('');
   /** A review round's summary tells when its questions come back. */
   protected readonly comeback = signal('');
+  /** Whether the device has an English voice to read the completed sentence with. */
+  protected readonly canSpeak = signal(false);
   /** Counts the levels whose feedback on wrong options has arrived, so that lines show as it does. */
   private readonly feedbackArrived = signal(0);
   protected readonly timerText = computed(() => formatTimeLeft(this.run.timeLeft()));
@@ -129,7 +136,13 @@ export class QuizPage implements OnDestroy {
 
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
+    // The one icon of this screen alone: registered with its code, not with the first screen's.
+    addIcons({ 'volume-high-outline': volumeHighOutline });
     this.takeQuiz();
+    this.speech.available().then(
+      (available) => this.canSpeak.set(available && !this.destroyed),
+      () => undefined,
+    );
     effect(() => {
       const announced = ANNOUNCED_TIMES.get(this.run.timeLeft());
       if (announced) {
@@ -171,6 +184,7 @@ export class QuizPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.speech.stop();
     this.run.end();
     if (this.keepsAwake) {
       this.keepAwake.allowSleep();
@@ -199,11 +213,7 @@ export class QuizPage implements OnDestroy {
       const question = this.questions[index];
       this.announceAnswer(index, question);
       afterNextRender({ write: () => this.bringAnswerIntoView() }, { injector: this.injector });
-      const right = k === question.correct;
-      this.reviewMemory.noteAnswer(this.origin === 'review-round' ? 'review-round' : 'quiz', question, right);
-      if (!right) {
-        this.confusions.noteWrongChoice(question, k);
-      }
+      this.practiceAnswers.note(this.origin === 'review-round' ? 'review-round' : 'quiz', question, k);
     }
   }
 
@@ -214,7 +224,17 @@ export class QuizPage implements OnDestroy {
   }
 
   protected onSlideChange(): void {
+    this.speech.stop();
     this.run.showQuestion(this.pager()?.currentIndex ?? 0);
+  }
+
+  /** The question's sentence with its right option in the gap, to be read aloud; undefined if it has none. */
+  protected sentenceOf(question: QuizQuestion): string | undefined {
+    return completedSentence(question);
+  }
+
+  protected hear(sentence: string): void {
+    void this.speech.speak(sentence);
   }
 
   protected checkQuizClose(): void {
@@ -261,6 +281,7 @@ export class QuizPage implements OnDestroy {
         total: this.run.total,
         score: finished.score,
         firstShowing: finished.firstShowing,
+        answered: finished.score + finished.wrong,
         wrongAnswers: this.run.wrongAnswers(),
       },
       () => void this.showHouseCard(),

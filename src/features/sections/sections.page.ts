@@ -22,12 +22,15 @@ import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { TypographicPipe } from '../../shared/typographic.pipe';
 import { ScoreLine, scoreLine } from '../../shared/score-line';
 import { exerciseProgress, progressLine } from '../../shared/section-progress';
+import { PlacementService } from '../placement/placement.service';
 import { QuizService } from '../quiz/quiz.service';
 
 interface SectionRow {
   section: CatalogueSection;
   line: string;
   donePercent: number;
+  /** One of the sections the placement check named to start this level with. */
+  startHere: boolean;
 }
 
 interface TestRow {
@@ -50,6 +53,7 @@ export class SectionsPage {
   private readonly screens = inject(ScreenFramework);
   private readonly quizService = inject(QuizService);
   private readonly game = inject(GameService);
+  private readonly placement = inject(PlacementService);
   private readonly injector = inject(Injector);
   private readonly timers = inject(Timers);
   private readonly content = viewChild.required(IonContent);
@@ -76,10 +80,12 @@ export class SectionsPage {
     // Until the bank is in, an exercise counts as the usual ten questions.
     const bankIn = this.bankLoaded() || bankFor(this.difficulty() ?? -1) !== undefined;
     const sizeOf = bankIn ? quizSizeOf : () => undefined;
+    const placed = this.placement.result();
+    const startHere = new Set(placed?.level === this.difficulty() ? placed?.start : []);
     return this.sectionItems().map((section) => {
       const progress = exerciseProgress(section.parafNames, statistics, sizeOf);
       const donePercent = progress.total > 0 ? (100 * progress.done) / progress.total : 0;
-      return { section, line: progressLine(progress), donePercent };
+      return { section, line: progressLine(progress), donePercent, startHere: startHere.has(section.name) };
     });
   });
   protected readonly testRows = computed<TestRow[]>(() => {
@@ -91,6 +97,7 @@ export class SectionsPage {
   });
 
   constructor() {
+    void this.placement.start();
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.cancelBankLoad?.();

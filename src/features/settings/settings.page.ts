@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { APP_VERSION, FEEDBACK_EMAIL, RIGHTS_NOTICE, STORE_LINK, WEB_STORE_LINK } from '../../app/app-config';
 import { DialogHandle, ScreenFramework } from '../../core/navigation/screen-framework';
@@ -7,10 +7,22 @@ import { DeviceInfo } from '../../core/platform/device-info';
 import { LinkOpener } from '../../core/platform/link-opener';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { GameService } from '../../core/state/game.service';
+import { Settings } from '../../core/state/state.model';
 import { ScreenHeaderComponent } from '../../shared/screen-header.component';
 import { SingleAction } from '../../shared/single-action';
+import { GOAL_CHOICES } from '../goal/daily-goal';
+import { DailyGoalService } from '../goal/daily-goal.service';
+import { formatTimeOfDay, parseTimeOfDay } from '../reminder/reminder';
+import { DEFAULT_REMINDER } from '../reminder/reminder-record';
+import { ReminderService } from '../reminder/reminder.service';
 import { buildFeedbackLink } from './feedback-link';
-import { SETTINGS_ROWS, SettingsRow } from './settings-rows';
+import {
+  REMINDER_BLOCKED,
+  REMINDER_REFUSED,
+  REMINDER_UNSUPPORTED,
+  SETTINGS_ROWS,
+  SettingsAction,
+} from './settings-rows';
 
 type SettingsState = 'settings' | 'about';
 
@@ -37,25 +49,75 @@ export class SettingsPage {
   private readonly sharing = new SingleAction(() => this.clock.now());
   private readonly rating = new SingleAction(() => this.clock.now());
   private readonly mailing = new SingleAction(() => this.clock.now());
+  private readonly dailyGoal = inject(DailyGoalService);
+  private readonly reminders = inject(ReminderService);
 
   protected readonly rows = SETTINGS_ROWS;
+  protected readonly goalChoices = GOAL_CHOICES;
+  protected readonly goal = computed(() => this.dailyGoal.value()?.goal);
+  protected readonly reminderSupported = this.reminders.supported;
+  protected readonly reminderUnsupported = REMINDER_UNSUPPORTED;
+  protected readonly reminderOn = computed(() => this.reminders.settings()?.on === true);
+  protected readonly reminderTime = computed(() =>
+    formatTimeOfDay(this.reminders.settings()?.at ?? DEFAULT_REMINDER.at),
+  );
+  /** Why the reminder is off although it was asked for, or does not come although it is on. */
+  private readonly refused = signal(false);
+  protected readonly reminderNote = computed(() =>
+    this.refused() ? REMINDER_REFUSED : this.reminderOn() && this.reminders.blocked() ? REMINDER_BLOCKED : '',
+  );
+  private switchingReminder = false;
   private currentState: SettingsState = 'settings';
   private aboutAlert: DialogHandle | undefined;
 
   constructor() {
     this.screens.registerBackKey(10, (passOn) => this.onBackKey(passOn));
+    void this.dailyGoal.start();
+    void this.reminders.start();
   }
 
-  protected isOn(row: SettingsRow): boolean {
-    return row.key !== undefined && this.game.settings()?.[row.key] === true;
+  protected isOn(key: keyof Settings): boolean {
+    return this.game.settings()?.[key] === true;
   }
 
-  protected toggleKey(key: SettingsRow['key'], actionRoute: string | undefined): void {
-    if (key !== undefined) {
-      this.game.toggleSetting(key);
+  protected toggle(key: keyof Settings): void {
+    this.game.toggleSetting(key);
+  }
+
+  protected setGoal(questions: number): void {
+    this.dailyGoal.setGoal(questions);
+  }
+
+  /** Turning it on asks the device first; a refusal leaves it off and says why. */
+  protected async toggleReminder(): Promise<void> {
+    if (!this.reminderSupported || this.switchingReminder) {
       return;
     }
-    switch (actionRoute) {
+    this.refused.set(false);
+    if (this.reminderOn()) {
+      this.reminders.turnOff();
+      return;
+    }
+    this.switchingReminder = true;
+    try {
+      this.refused.set((await this.reminders.turnOn()) === 'refused');
+    } finally {
+      this.switchingReminder = false;
+    }
+  }
+
+  protected setReminderTime(event: Event): void {
+    const minutes = parseTimeOfDay((event.target as HTMLInputElement).value);
+    if (minutes !== undefined) {
+      this.reminders.setTime(minutes);
+    }
+  }
+
+  protected act(action: SettingsAction): void {
+    switch (action) {
+      case 'placement':
+        this.screens.goTo('placement');
+        break;
       case 'share':
         this.sharing.run(() => this.shareGame());
         break;
