@@ -107,7 +107,8 @@ test.describe('at 200% text on a phone', () => {
   });
 
   test('every dialog grows with its text and keeps all of it readable', async ({ page }) => {
-    await openApp(page, { rating: '{"gamesNo":6,"rated":false}' });
+    // The rating prompt opens over the first start's placement offer, which stays below it.
+    await openApp(page, { rating: '{"gamesNo":6,"rated":false}' }, { keepPlacementOffer: true });
     await largeText(page);
     const fits = () =>
       page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => {

@@ -116,12 +116,19 @@ export function placementOffer(page: Page) {
  * does not stand in the way, and the keyboard's place in the page stays where a test expects it.
  */
 export async function declinePlacementOffer(page: Page): Promise<void> {
-  if ((await placementOffer(page).count()) > 0) {
-    await placementOffer(page)
-      .getByRole('button', { name: 'Not now' })
-      .evaluate((button) => (button as HTMLButtonElement).click());
-    await expect(placementOffer(page)).toHaveCount(0);
+  if ((await placementOffer(page).count()) === 0) {
+    return;
   }
+  // On a busy machine the offer's button may come a frame after the offer: looked for until it goes.
+  await expect
+    .poll(async () => {
+      const button = placementOffer(page).getByRole('button', { name: 'Not now' });
+      if ((await button.count()) > 0) {
+        await button.evaluate((element) => (element as HTMLButtonElement).click()).catch(() => undefined);
+      }
+      return placementOffer(page).count();
+    })
+    .toBe(0);
 }
 
 /**
