@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { answerKey, shown } from './content';
+import { typographic } from '../src/shared/typography';
+import { asShown, sectionsOf, shown } from './content';
 import { appTexts } from './progress-support';
 import { REVIEW_KEY, pageToday, restartApp } from './review';
 import {
@@ -14,7 +15,22 @@ import {
 } from './support';
 
 const LEVELS = ['Beginner', 'Intermediate', 'Advanced'] as const;
-const keys = [0, 1, 2].map(answerKey);
+/**
+ * The level and right option of every question of the three banks, by its text and options as the
+ * check shows them: a text alone can stand in two banks, with other options.
+ */
+const answers = new Map(
+  [0, 1, 2].flatMap((level) =>
+    sectionsOf(level).flatMap((section) =>
+      section.parafs.flatMap((paraf) =>
+        paraf.questions.map((question) => [
+          [asShown(question.question), ...question.answers.map((answer) => shown(typographic(answer)))].join(' | '),
+          { level, right: Number(question.correct) },
+        ]),
+      ),
+    ),
+  ),
+);
 
 function screen(page: Page) {
   return page.locator('app-placement');
@@ -23,11 +39,12 @@ function screen(page: Page) {
 /** The level whose bank holds the question on show, and its right option. */
 async function questionOnShow(page: Page): Promise<{ level: number; right: number; options: number }> {
   const text = shown(await screen(page).locator('.question-text').innerText());
-  const level = keys.findIndex((key) => key.has(text));
-  if (level < 0) {
+  const options = (await screen(page).locator('.option-text').allInnerTexts()).map(shown);
+  const found = answers.get([text, ...options].join(' | '));
+  if (!found) {
     throw new Error(`No question reads: ${text}`);
   }
-  return { level, right: keys[level].get(text) as number, options: await screen(page).locator('.option').count() };
+  return { ...found, options: options.length };
 }
 
 /**

@@ -111,24 +111,18 @@ export function placementOffer(page: Page) {
 }
 
 /**
- * Declines the placement check home offers on a first start, if it offers it. The button is
- * clicked as a script clicks it: a dialog already up (a rating prompt seeded for the first start)
- * does not stand in the way, and the keyboard's place in the page stays where a test expects it.
+ * Declines the placement check home offers on a first start, if it offers it. The button ("Not
+ * now") is found by its class and clicked as a script clicks it: a dialog already up (a rating
+ * prompt seeded for the first start) hides the page from assistive technology and covers it, and
+ * the keyboard's place in the page stays where a test expects it.
  */
 export async function declinePlacementOffer(page: Page): Promise<void> {
-  if ((await placementOffer(page).count()) === 0) {
-    return;
+  if ((await placementOffer(page).count()) > 0) {
+    await placementOffer(page)
+      .locator('.offer-later')
+      .evaluate((button) => (button as HTMLButtonElement).click());
+    await expect(placementOffer(page)).toHaveCount(0);
   }
-  // On a busy machine the offer's button may come a frame after the offer: looked for until it goes.
-  await expect
-    .poll(async () => {
-      const button = placementOffer(page).getByRole('button', { name: 'Not now' });
-      if ((await button.count()) > 0) {
-        await button.evaluate((element) => (element as HTMLButtonElement).click()).catch(() => undefined);
-      }
-      return placementOffer(page).count();
-    })
-    .toBe(0);
 }
 
 /**

@@ -33,22 +33,11 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
             <path class="ring-tick" d="M13 20.5l5 5 9.5-10" />
           }
         </svg>
-        @if (compact()) {
-          <span class="goal-text">
-            <span class="visually-hidden"
-              >Daily goal: {{ progress.answered }} of {{ progress.goal }}
-              {{ progress.met ? 'questions, met today' : 'questions today' }}</span
-            >
-            <span class="goal-count" aria-hidden="true">{{ progress.answered }}/{{ progress.goal }}</span>
-            <small aria-hidden="true">{{ progress.met ? 'Goal met' : 'today' }}</small>
-          </span>
-        } @else {
-          <span class="goal-text">
-            <span class="visually-hidden">Daily goal: </span>
-            <span class="goal-count">{{ progress.answered }} of {{ progress.goal }}</span>
-            <small>{{ progress.met ? 'Goal met today' : 'questions today' }}</small>
-          </span>
-        }
+        <span class="goal-text">
+          <span class="visually-hidden">{{ spoken() }}</span>
+          <span class="goal-count" aria-hidden="true">{{ count() }}</span>
+          <small aria-hidden="true">{{ line() }}</small>
+        </span>
       </p>
     }
   `,
@@ -66,6 +55,22 @@ export class DailyGoalComponent {
     const progress = this.progress();
     const share = progress ? Math.min(1, progress.answered / progress.goal) : 0;
     return `${share * CIRCUMFERENCE} ${CIRCUMFERENCE}`;
+  });
+
+  /** "13 of 20" and "questions today"; beside the review entry, "13/20" and "today". */
+  protected readonly count = computed(() => {
+    const progress = this.progress();
+    return progress ? `${progress.answered}${this.compact() ? '/' : ' of '}${progress.goal}` : '';
+  });
+  protected readonly line = computed(() => {
+    const met = this.progress()?.met;
+    return this.compact() ? (met ? 'Goal met' : 'today') : met ? 'Goal met today' : 'questions today';
+  });
+  protected readonly spoken = computed(() => {
+    const progress = this.progress();
+    return progress
+      ? `Daily goal: ${progress.answered} of ${progress.goal} questions today${progress.met ? ', goal met' : ''}`
+      : '';
   });
 
   /** The app came back to the front, perhaps on another day than it left. */

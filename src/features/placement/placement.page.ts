@@ -92,7 +92,10 @@ export class PlacementPage {
     }
   }
 
-  /** The answer chosen becomes final, and the next question, or the result, follows. */
+  /**
+   * The answer chosen becomes final, and the next question, or the result, follows. When the next
+   * question's bank cannot be fetched, the answer stays open, to be given again.
+   */
   protected async next(): Promise<void> {
     const current = this.current();
     const chosen = this.chosen();
@@ -100,21 +103,21 @@ export class PlacementPage {
       return;
     }
     const right = chosen === current.question.correct;
-    this.practiceAnswers.note('quiz', current.question, chosen);
     const answers = [...this.answers(), { step: this.step, section: current.section, right }];
-    this.chosen.set(null);
-    if (answers.length < PLACEMENT_QUESTIONS) {
-      this.moving = true;
-      const asked = await this.ask(nextStep(this.step, right));
-      this.moving = false;
-      if (asked) {
-        this.answers.set(answers);
-        this.focus('.question-text');
-        return;
-      }
+    this.moving = true;
+    const next = answers.length < PLACEMENT_QUESTIONS ? await this.ask(nextStep(this.step, right)) : 'none';
+    this.moving = false;
+    if (next === 'failed') {
+      return;
     }
+    this.practiceAnswers.note('quiz', current.question, chosen);
+    this.chosen.set(null);
     this.answers.set(answers);
-    this.finish(answers);
+    if (next === 'asked') {
+      this.focus('.question-text');
+    } else {
+      this.finish(answers);
+    }
   }
 
   protected openLevel(): void {
@@ -128,7 +131,7 @@ export class PlacementPage {
     this.screens.goBack();
   }
 
-  /** Keys 1 to 3 choose an option; Enter moves on once one is chosen. */
+  /** Keys 1 to 3 choose an option of the question on show. */
   protected onKey(event: KeyboardEvent): void {
     const current = this.current();
     if (!current || event.altKey || event.ctrlKey || event.metaKey) {
@@ -140,21 +143,21 @@ export class PlacementPage {
     }
   }
 
-  /** Asks the question of a step, once its level's bank is in; gives whether there was one. */
-  private async ask(step: number): Promise<boolean> {
+  /** Asks the question of a step, once its level's bank is in: asked, failed to load, or none left to ask. */
+  private async ask(step: number): Promise<'asked' | 'failed' | 'none'> {
     try {
       await loadBank(levelOfStep(step));
     } catch {
       this.screens.screenFailedToLoad();
-      return false;
+      return 'failed';
     }
     const question = placementQuestion(step, this.asked(), () => this.random.next());
     if (!question) {
-      return false;
+      return 'none';
     }
     this.step = step;
     this.asked.update((asked) => [...asked, question]);
-    return true;
+    return 'asked';
   }
 
   private finish(answers: readonly PlacementAnswer[]): void {
