@@ -45,7 +45,7 @@ import { PlacementService } from './placement.service';
   selector: 'app-placement',
   imports: [IonContent, ScreenHeaderComponent, TypographicPipe],
   templateUrl: './placement.page.html',
-  styleUrls: ['./placement.page.css', '../../shared/progress-bar.css'],
+  styleUrls: ['../../shared/options.css', './placement.page.css', '../../shared/progress-bar.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': 'onKey($event)' },
 })

@@ -85,7 +85,7 @@ const PAGER_CHROME = 'ion-header, .quiz-toolbar';
     TypographicPipe,
   ],
   templateUrl: './quiz.page.html',
-  styleUrl: './quiz.page.css',
+  styleUrls: ['../../shared/options.css', './quiz.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown)': 'onKey($event)' },
 })
