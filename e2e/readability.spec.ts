@@ -164,47 +164,49 @@ for (const [system, stored, expected] of [
   });
 }
 
-test('the summary offers one next step: the questions missed, or else the next exercise, which opens at once', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const [section] = sectionsOf(0);
-  const [first, second] = section.parafs;
-  const key = answerKey(0);
-  await openApp(page);
-  await openSections(page, 'Beginner');
-  await openExercise(page, section.name, first.name);
-  await settle(page);
-  for (let i = 0; i < 10; i++) {
-    const right = rightOption(key, await shownQuestion(page));
-    const options = activeSlide(page).locator('.option');
-    await options.nth(i === 0 ? right % (await options.count()) : right - 1).click();
-    if (i < 9) {
-      await page.keyboard.press('ArrowRight');
-      await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${i + 2}/10`);
-      await untilStill(page, 50);
+for (const [difficulty, level] of (['Beginner', 'Intermediate', 'Advanced'] as const).entries()) {
+  test(`${level}: the summary offers one next step: the questions missed, or else the next exercise, which opens at once`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const [section] = sectionsOf(difficulty);
+    const [first, second] = section.parafs;
+    const key = answerKey(difficulty);
+    await openApp(page);
+    await openSections(page, level);
+    await openExercise(page, section.name, first.name);
+    await settle(page);
+    for (let i = 0; i < 10; i++) {
+      const right = rightOption(key, await shownQuestion(page));
+      const options = activeSlide(page).locator('.option');
+      await options.nth(i === 0 ? right % (await options.count()) : right - 1).click();
+      if (i < 9) {
+        await page.keyboard.press('ArrowRight');
+        await expect(page.locator('app-quiz .counter')).toHaveText(`Question ${i + 2}/10`);
+        await untilStill(page, 50);
+      }
     }
-  }
-  await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
-  await page.locator('.house-ad').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('app-quiz .summary-button.primary')).toHaveText('Practise the 1 you missed');
-  await page.locator('app-quiz .summary-button.primary').click();
-  await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/1');
-  await settle(page);
-  await activeSlide(page)
-    .locator('.option')
-    .nth(rightOption(key, await shownQuestion(page)) - 1)
-    .click();
-  await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
-  // Nothing missed in the retry: the next step is the next exercise of the section.
-  const next = page.locator('app-quiz .summary-button.primary');
-  await expect(next).toHaveText(`Next exercise: ${second.name.replaceAll('`', '’')}`);
-  await expect(page.locator('app-quiz .summary-button.primary')).toHaveCount(1);
-  await next.click();
-  await expect(page.locator('app-quiz ion-title')).toHaveText(second.name.replaceAll('`', '’'));
-  await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/10');
-  // The next exercise stands in the quiz's place: leaving it goes back to the list.
-  await page.getByRole('button', { name: 'Close quiz' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('app-questions-list')).toBeVisible();
-});
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+    await page.locator('.house-ad').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('app-quiz .summary-button.primary')).toHaveText('Practise the 1 you missed');
+    await page.locator('app-quiz .summary-button.primary').click();
+    await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/1');
+    await settle(page);
+    await activeSlide(page)
+      .locator('.option')
+      .nth(rightOption(key, await shownQuestion(page)) - 1)
+      .click();
+    await activeSlide(page).getByRole('button', { name: 'Finish quiz' }).click();
+    // Nothing missed in the retry: the next step is the next exercise of the section.
+    const next = page.locator('app-quiz .summary-button.primary');
+    await expect(next).toHaveText(`Next exercise: ${second.name.replaceAll('`', '’')}`);
+    await expect(page.locator('app-quiz .summary-button.primary')).toHaveCount(1);
+    await next.click();
+    await expect(page.locator('app-quiz ion-title')).toHaveText(second.name.replaceAll('`', '’'));
+    await expect(page.locator('app-quiz .counter')).toHaveText('Question 1/10');
+    // The next exercise stands in the quiz's place: leaving it goes back to the list.
+    await page.getByRole('button', { name: 'Close quiz' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('app-questions-list')).toBeVisible();
+  });
+}
